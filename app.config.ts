@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Each is read from the environment (or a `.env` file, which the Expo CLI loads)
+ * and handed to the app through `extra`; `src/config/settings.ts` validates them.
+ */
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+};
+
+export const buildSettings = () => ({
+  GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY') ?? null,
+  TRIP_PLANNING_API_URL: env('TRIP_PLANNING_API_URL') ?? null,
+  GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID') ?? null,
+  GOOGLE_MAPS_WEB_SERVICE_URL:
+    env('GOOGLE_MAPS_WEB_SERVICE_URL') ?? 'https://maps.googleapis.com/maps/api',
+  VIACEP_URL: env('VIACEP_URL') ?? 'https://viacep.com.br',
+  MAP_TILE_URL: env('MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+});
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ravelta Deduvavur',
+  slug: 'ravelta-deduvavur',
+  version: '1.0.0',
+  scheme: 'ravelta',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/logo.png',
+  ios: { bundleIdentifier: 'br.com.ravelta.deduvavur', supportsTablet: false },
+  android: { package: 'br.com.ravelta.deduvavur' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/logo.png' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-build-properties',
+      // The backend is plain HTTP on an address the user types.
+      { android: { usesCleartextTraffic: true } },
+    ],
+  ],
+  experiments: { typedRoutes: false },
+  extra: { settings: buildSettings() },
+});

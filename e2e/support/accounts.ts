@@ -1,0 +1,10 @@
+/** Seeded accounts of the browser-test backend. */
+export const E2E_ACCOUNTS = {
+  ADMIN_EMAIL: 'admin@ravelta.test',
+  ADMIN_PASSWORD: 'admin-e2e-secret',
+  DEMO_EMAIL: 'motorista@ravelta.test',
+  DEMO_PASSWORD: 'demo-e2e-secret',
+};
+
+/** Limits raised so that parallel journeys from one address never meet them. */
+export const E2E_LIMITS: Record<string, string> = {};

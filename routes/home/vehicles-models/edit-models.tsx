@@ -1,0 +1,5 @@
+import { StandInScreen } from '@/shell/StandInScreen';
+
+export default function Screen() {
+  return <StandInScreen title="Editar Modelo" />;
+}

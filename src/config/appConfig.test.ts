@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from '../../app.config';
+
+const resolve = (): ExpoConfig =>
+  appConfig({ config: {}, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null } as never);
+
+describe('app config', () => {
+  it('declares the ravelta scheme and the routes root', () => {
+    const config = resolve();
+    expect(config.scheme).toBe('ravelta');
+    expect(config.plugins).toContainEqual(['expo-router', { root: './routes' }]);
+    expect(config.web?.output).toBe('single');
+  });
+
+  it('allows cleartext HTTP on Android, where the backend is plain HTTP on a typed IP', () => {
+    const plugin = resolve().plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-build-properties',
+    ) as [string, { android: { usesCleartextTraffic: boolean } }];
+    expect(plugin[1].android.usesCleartextTraffic).toBe(true);
+  });
+
+  it('passes the settings from the environment, with the public defaults', () => {
+    const previous = process.env.VIACEP_URL;
+    process.env.VIACEP_URL = 'http://127.0.0.2:8084';
+    try {
+      const extra = resolve().extra as { settings: Record<string, unknown> };
+      expect(extra.settings.VIACEP_URL).toBe('http://127.0.0.2:8084');
+      expect(extra.settings.GOOGLE_MAPS_WEB_SERVICE_URL).toBe(
+        'https://maps.googleapis.com/maps/api',
+      );
+    } finally {
+      if (previous === undefined) delete process.env.VIACEP_URL;
+      else process.env.VIACEP_URL = previous;
+    }
+  });
+});
