@@ -1,0 +1,282 @@
+import { useRouter } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import type { ApiError, ApiOutcome, ApiResult } from '@/services/api/ApiResult';
+import type { Credentials, ProfileUpdateRecord, RegistrationRecord, User } from '@/types/User';
+
+import { useDependencyInjection } from './useDependencyInjection';
+
+export interface AuthContextValue {
+  user: User | null;
+  token: string | null;
+  loading: boolean;
+  /** A user is loaded and the authentication service holds a token. */
+  isAuthenticated: boolean;
+  login(credentials: Credentials): Promise<ApiOutcome>;
+  loginWithGoogle(idToken: string): Promise<ApiOutcome>;
+  register(record: RegistrationRecord): Promise<ApiOutcome>;
+  logout(): Promise<ApiOutcome>;
+  refreshUserData(): Promise<ApiOutcome>;
+  updateUser(record: ProfileUpdateRecord): Promise<ApiOutcome>;
+  resetPasswordRequest(email: string): Promise<ApiOutcome>;
+  resetPassword(token: string, password: string): Promise<ApiOutcome>;
+  activateAccount(token: string): Promise<ApiOutcome>;
+}
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+const OK: ApiOutcome = { ok: true };
+
+/** The error of an exception: status 0, its message, and the operation's endpoint. */
+function fallbackError(error: unknown, endpoint: string): ApiOutcome {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return { ok: false, error: { status: 0, message: message || 'Erro desconhecido', endpoint } };
+}
+
+const failure = (error: ApiError): ApiOutcome => ({ ok: false, error });
+
+/** Holds the session, restores a stored sign-in at start and runs the account operations. */
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const { authService } = useDependencyInjection();
+  const router = useRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+
+  const [user, setUser] = useState<User | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  /** Sets the user from `getCurrentUser`; raises with the failure's message. */
+  const loadUser = useCallback(async () => {
+    const result = await authService.getCurrentUser();
+    if (!result.ok || !result.data) {
+      const message = result.ok ? 'Usuário não encontrado' : result.error.message;
+      console.error('Erro ao carregar o usuário:', result.ok ? message : result.error);
+      throw new Error(message);
+    }
+    setUser(result.data);
+    setToken(authService.getToken());
+  }, [authService]);
+
+  const clearSession = useCallback(async () => {
+    try {
+      await authService.logout();
+    } finally {
+      setUser(null);
+      setToken(null);
+    }
+  }, [authService]);
+
+  /**
+   * A restore from the cached user is checked against the backend without blocking the app:
+   * a 401 ends the sign-in, any other failure keeps it, a fresh record replaces the cached one.
+   */
+  const verifyRestoredSignIn = useCallback(async () => {
+    const checkedToken = authService.getToken();
+    let result: ApiResult<User>;
+    try {
+      result = await authService.fetchCurrentUserFromServer();
+    } catch (error) {
+      console.warn('Não foi possível verificar a sessão restaurada:', error);
+      return;
+    }
+    // A sign-out or a new sign-in meanwhile makes this answer stale.
+    if (authService.getToken() !== checkedToken) return;
+    if (result.ok) {
+      if (result.data) setUser(result.data);
+      return;
+    }
+    if (result.error.status === 401) {
+      await clearSession();
+      routerRef.current.replace('/');
+    } else {
+      console.warn('Não foi possível verificar a sessão restaurada:', result.error);
+    }
+  }, [authService, clearSession]);
+
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    (async () => {
+      let restoredFromCache = false;
+      try {
+        await authService.init();
+        if (authService.getToken()) {
+          restoredFromCache = (await authService.readCachedUser()) !== null;
+          await loadUser();
+        }
+      } catch (error) {
+        console.error('Erro ao restaurar a sessão:', error);
+        restoredFromCache = false;
+        await clearSession();
+      } finally {
+        setLoading(false);
+      }
+      if (restoredFromCache) void verifyRestoredSignIn();
+    })();
+  }, [authService, clearSession, loadUser, verifyRestoredSignIn]);
+
+  const signIn = useCallback(
+    async (call: () => Promise<ApiResult>, endpoint: string): Promise<ApiOutcome> => {
+      setLoading(true);
+      try {
+        const result = await call();
+        if (!result.ok) return failure(result.error);
+        await loadUser();
+        routerRef.current.replace('/home');
+        return OK;
+      } catch (error) {
+        await clearSession().catch(() => undefined);
+        return fallbackError(error, endpoint);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [clearSession, loadUser],
+  );
+
+  /** Runs a call that changes no session state, with `loading` set. */
+  const plainCall = useCallback(
+    async (call: () => Promise<ApiResult>, endpoint: string): Promise<ApiOutcome> => {
+      setLoading(true);
+      try {
+        const result = await call();
+        return result.ok ? OK : failure(result.error);
+      } catch (error) {
+        return fallbackError(error, endpoint);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [],
+  );
+
+  const login = useCallback(
+    (credentials: Credentials) => signIn(() => authService.login(credentials), '/auth/login'),
+    [authService, signIn],
+  );
+
+  const loginWithGoogle = useCallback(
+    (idToken: string) => signIn(() => authService.loginWithGoogle(idToken), '/auth/google/login'),
+    [authService, signIn],
+  );
+
+  const register = useCallback(
+    (record: RegistrationRecord) => plainCall(() => authService.register(record), '/auth/register'),
+    [authService, plainCall],
+  );
+
+  const logout = useCallback(async (): Promise<ApiOutcome> => {
+    setLoading(true);
+    try {
+      await clearSession();
+      routerRef.current.replace('/');
+      return OK;
+    } catch (error) {
+      console.error('Erro ao sair:', error);
+      setUser(null);
+      setToken(null);
+      routerRef.current.replace('/');
+      return fallbackError(error, '/auth/logout');
+    } finally {
+      setLoading(false);
+    }
+  }, [clearSession]);
+
+  const refreshUserData = useCallback(async (): Promise<ApiOutcome> => {
+    try {
+      await loadUser();
+      return OK;
+    } catch (error) {
+      console.error('Erro ao atualizar os dados do usuário:', error);
+      return fallbackError(error, '/auth/user/me');
+    }
+  }, [loadUser]);
+
+  const updateUser = useCallback(
+    async (record: ProfileUpdateRecord): Promise<ApiOutcome> => {
+      setLoading(true);
+      try {
+        const result = await authService.updateUser(record);
+        if (!result.ok) return failure(result.error);
+        if (result.data) setUser(result.data);
+        return OK;
+      } catch (error) {
+        return fallbackError(error, '/auth/user/update');
+      } finally {
+        setLoading(false);
+      }
+    },
+    [authService],
+  );
+
+  const resetPasswordRequest = useCallback(
+    (email: string) =>
+      plainCall(
+        () => authService.resetPasswordRequest(email),
+        '/api/v2/user-manager/reset-password/request',
+      ),
+    [authService, plainCall],
+  );
+
+  const resetPassword = useCallback(
+    (code: string, password: string) =>
+      plainCall(
+        () => authService.resetPassword(code, password),
+        '/api/v2/user-manager/reset-password/reset',
+      ),
+    [authService, plainCall],
+  );
+
+  const activateAccount = useCallback(
+    (code: string) =>
+      plainCall(() => authService.activateAccount(code), '/api/v2/user-manager/activate'),
+    [authService, plainCall],
+  );
+
+  const isAuthenticated = user !== null && authService.isAuthenticated();
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      token,
+      loading,
+      isAuthenticated,
+      login,
+      loginWithGoogle,
+      register,
+      logout,
+      refreshUserData,
+      updateUser,
+      resetPasswordRequest,
+      resetPassword,
+      activateAccount,
+    }),
+    [
+      user,
+      token,
+      loading,
+      isAuthenticated,
+      login,
+      loginWithGoogle,
+      register,
+      logout,
+      refreshUserData,
+      updateUser,
+      resetPasswordRequest,
+      resetPassword,
+      activateAccount,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
