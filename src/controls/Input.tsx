@@ -1,0 +1,97 @@
+import { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, radius } from '@/theme/theme';
+
+/** An icon drawing such as a lucide icon: it takes a size and a colour. */
+export type InputIcon = ComponentType<{ size?: number; color?: string }>;
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+// Browsers draw a focus ring round a text field; the border colour shows the focus instead.
+// React Native's style types do not list "none", which react-native-web accepts.
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
+
+export interface InputProps extends Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> {
+  Icon?: InputIcon;
+  /** Called after the field has marked itself focused. */
+  onFocus?: (event: FocusEvent) => void;
+  /** Called after the field has marked itself not focused. */
+  onBlur?: (event: BlurEvent) => void;
+  /** Applied to the outer row. */
+  style?: StyleProp<ViewStyle>;
+  /** Drawn at the right end inside the row (a "Mostrar"/"Ocultar" toggle, for instance). */
+  rightElement?: ReactNode;
+}
+
+const ICON_SIZE = 24;
+
+/** A single-line text field with an optional leading icon, coloured by its focus. */
+export function Input({
+  Icon,
+  onFocus,
+  onBlur,
+  style,
+  placeholderTextColor,
+  rightElement,
+  ...textInputProps
+}: InputProps) {
+  const [focused, setFocused] = useState(false);
+
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View style={[styles.row, focused && styles.rowFocused, style]}>
+      {Icon && <Icon size={ICON_SIZE} color={focused ? colors.secondary : colors.iconGrey} />}
+      <TextInput
+        underlineColorAndroid="transparent"
+        {...textInputProps}
+        placeholderTextColor={placeholderTextColor ?? (focused ? colors.secondary : colors.iconGrey)}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        style={[styles.text, noOutline]}
+      />
+      {rightElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  rowFocused: { borderColor: colors.primary },
+  text: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.secondary,
+    includeFontPadding: false,
+  },
+});
