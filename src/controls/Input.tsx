@@ -57,7 +57,10 @@ export function Input({
   };
 
   return (
-    <View style={[styles.row, focused && styles.rowFocused, style]}>
+    <View
+      style={[styles.row, focused && styles.rowFocused, style]}
+      testID={textInputProps.testID ? `${textInputProps.testID}-row` : undefined}
+    >
       {Icon && <Icon size={ICON_SIZE} color={focused ? colors.secondary : colors.iconGrey} />}
       <TextInput
         underlineColorAndroid="transparent"
