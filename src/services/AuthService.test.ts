@@ -7,7 +7,10 @@ import { AuthService } from './AuthService';
 import { createAppContainer } from './registry/container';
 import { createServiceAccessor, type Services } from './registry/serviceAccessor';
 
-jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock,
+);
 
 const API = 'http://127.0.0.1:8082';
 const USER = { id: 5, name: 'Ana', birth: '1990-01-01', cellPhone: '11987654321', roles: [] };

@@ -9,7 +9,7 @@ import type {
 } from '@/types/User';
 
 import type { ApiError, ApiResult } from './api/ApiResult';
-import { ApiService, type ApiUrlSource, type HeaderMap } from './api/ApiService';
+import { ApiService, type HeaderMap } from './api/ApiService';
 
 const USER_ME_PATH = '/auth/user/me';
 const USER_UPDATE_PATH = '/auth/user/update';
@@ -25,16 +25,13 @@ const invalidAnswer = (endpoint: string): { ok: false; error: ApiError } => ({
 
 /**
  * The account endpoints and the signed-in state: the bearer token in memory and in the protected
- * store, and a cached copy of the user's record in the key-value store.
+ * store, and a cached copy of the user's record in the key-value store. Built with the
+ * configuration service alone: it sets "Authorization" itself on the calls that need it.
  */
 export class AuthService extends ApiService {
   readonly TOKEN_KEY = 'auth_token';
   readonly USER_KEY = 'user_data';
   tokenCache: string | null = null;
-
-  constructor(configService: ApiUrlSource) {
-    super(configService);
-  }
 
   /** Loads the stored token; a failed read leaves no token held. */
   async init(): Promise<void> {

@@ -47,8 +47,6 @@ const failure = (error: ApiError): ApiOutcome => ({ ok: false, error });
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const { authService } = useDependencyInjection();
   const router = useRouter();
-  const routerRef = useRef(router);
-  routerRef.current = router;
 
   const [user, setUser] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);
@@ -96,11 +94,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     }
     if (result.error.status === 401) {
       await clearSession();
-      routerRef.current.replace('/');
+      router.replace('/');
     } else {
       console.warn('Não foi possível verificar a sessão restaurada:', result.error);
     }
-  }, [authService, clearSession]);
+  }, [authService, clearSession, router]);
 
   const restoreStarted = useRef(false);
   useEffect(() => {
@@ -132,7 +130,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         const result = await call();
         if (!result.ok) return failure(result.error);
         await loadUser();
-        routerRef.current.replace('/home');
+        router.replace('/home');
         return OK;
       } catch (error) {
         await clearSession().catch(() => undefined);
@@ -141,7 +139,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         setLoading(false);
       }
     },
-    [clearSession, loadUser],
+    [clearSession, loadUser, router],
   );
 
   /** Runs a call that changes no session state, with `loading` set. */
@@ -179,18 +177,18 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setLoading(true);
     try {
       await clearSession();
-      routerRef.current.replace('/');
+      router.replace('/');
       return OK;
     } catch (error) {
       console.error('Erro ao sair:', error);
       setUser(null);
       setToken(null);
-      routerRef.current.replace('/');
+      router.replace('/');
       return fallbackError(error, '/auth/logout');
     } finally {
       setLoading(false);
     }
-  }, [clearSession]);
+  }, [clearSession, router]);
 
   const refreshUserData = useCallback(async (): Promise<ApiOutcome> => {
     try {

@@ -8,7 +8,8 @@ export interface RecordedRequest {
 }
 
 /** A response, an error to reject with (a transport failure), or a function of the request. */
-export type FakeAnswer = Response | Error | ((request: RecordedRequest) => Response | Error);
+export type FakeAnswer =
+  Response | Error | ((request: RecordedRequest) => Response | Error | Promise<Response | Error>);
 
 export interface FakeFetch {
   readonly requests: RecordedRequest[];
@@ -59,7 +60,7 @@ export function installFakeFetch(): FakeFetch {
     requests.push(request);
     const next = queue.shift();
     if (next === undefined) throw new TypeError('Network request failed');
-    const answer = typeof next === 'function' ? next(request) : next;
+    const answer = typeof next === 'function' ? await next(request) : next;
     if (answer instanceof Error) throw answer;
     return answer.url ? answer : withUrl(answer, request.url);
   };

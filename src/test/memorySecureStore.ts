@@ -1,6 +1,6 @@
 /**
  * An in-memory expo-secure-store for tests:
- * `jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);`
+ * `jest.mock('expo-secure-store', () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock);`
  */
 const items = new Map<string, string>();
 

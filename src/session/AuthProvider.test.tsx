@@ -1,0 +1,308 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { ApiOutcome } from '@/services/api/ApiResult';
+import { installFakeFetch, jsonResponse, textResponse, type FakeFetch } from '@/test/fakeFetch';
+import { secureItems } from '@/test/memorySecureStore';
+import { act, createTestServices, render, screen, waitFor } from '@/test/render';
+import type { Services } from '@/services/registry/serviceAccessor';
+
+import { render as plainRender } from '@testing-library/react-native';
+
+import type { AuthContextValue } from './AuthProvider';
+import { useAuth } from './useAuth';
+
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock,
+);
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace, push: jest.fn() }) }));
+
+const API = 'http://127.0.0.1:8082';
+const USER = { name: 'Ana', birth: '1990-01-01', cellPhone: '11987654321', roles: [] };
+
+let fake: FakeFetch;
+let services: Services;
+const latest: { session?: AuthContextValue } = {};
+
+/** The session as last drawn. */
+const session = (): AuthContextValue => {
+  if (!latest.session) throw new Error('The session has not been drawn yet.');
+  return latest.session;
+};
+
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    latest.session = value;
+  });
+  return (
+    <Text testID="state">
+      {value.loading ? 'loading' : value.isAuthenticated ? `in:${value.user?.name}` : 'out'}
+    </Text>
+  );
+}
+
+async function start({ apiUrl = API }: { apiUrl?: string | null } = {}) {
+  services = createTestServices();
+  if (apiUrl) await services.configService.setApiUrl(apiUrl);
+  render(<Probe />, { services });
+  expect(screen.getByTestId('state')).toHaveTextContent('loading');
+  await waitFor(() => expect(session().loading).toBe(false));
+}
+
+async function run(operation: () => Promise<ApiOutcome>): Promise<ApiOutcome> {
+  let outcome: ApiOutcome | undefined;
+  await act(async () => {
+    outcome = await operation();
+  });
+  return outcome as ApiOutcome;
+}
+
+/** Lets every pending promise and storage call of the session run to its end. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function seedSignIn(user: object | null = USER) {
+  secureItems.set('auth_token', 'stored-token');
+  if (user) await AsyncStorage.setItem('user_data', JSON.stringify(user));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  mockReplace.mockClear();
+  latest.session = undefined;
+  fake = installFakeFetch();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+});
+
+describe('restore at start', () => {
+  test('nothing stored: no request, signed out', async () => {
+    await start();
+    expect(screen.getByTestId('state')).toHaveTextContent('out');
+    expect(session().user).toBeNull();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test('token and user_data: the cached user at once, then a background check that refreshes it', async () => {
+    await seedSignIn();
+    // The background answer is held back so the cached user is seen first.
+    let answer: (response: Response) => void = () => undefined;
+    fake.respond(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    );
+
+    await start();
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+    expect(session().token).toBe('stored-token');
+    expect(fake.requests).toEqual([
+      expect.objectContaining({
+        url: `${API}/auth/user/me`,
+        headers: expect.objectContaining({ Authorization: 'Bearer stored-token' }),
+      }),
+    ]);
+
+    await act(async () => {
+      answer(jsonResponse({ ...USER, name: 'Ana Maria' }));
+    });
+    await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('in:Ana Maria'));
+    expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? '{}').name).toBe('Ana Maria');
+    expect(session().loading).toBe(false);
+  });
+
+  test('background check answered 401 ends the sign-in and returns to "/"', async () => {
+    await seedSignIn();
+    fake.respond(textResponse('Error: Token expirado', { status: 401 }));
+    await start();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+    expect(screen.getByTestId('state')).toHaveTextContent('out');
+    expect(secureItems.has('auth_token')).toBe(false);
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+  });
+
+  test.each([
+    ['a network failure', new TypeError('Network request failed')],
+    ['a server error', textResponse('Error: boom', { status: 500 })],
+  ])('background check with %s keeps the sign-in', async (_name, answer) => {
+    await seedSignIn();
+    fake.respond(answer);
+    await start();
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+    expect(secureItems.get('auth_token')).toBe('stored-token');
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('token without user_data and no backend address: the stored sign-in is cleared', async () => {
+    await seedSignIn(null);
+    await start({ apiUrl: null });
+    expect(screen.getByTestId('state')).toHaveTextContent('out');
+    expect(fake.requests).toHaveLength(0);
+    expect(secureItems.has('auth_token')).toBe(false);
+  });
+
+  test('token without user_data: the user is fetched once, no second check', async () => {
+    await seedSignIn(null);
+    fake.respond(jsonResponse(USER));
+    await start();
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('sign-in', () => {
+  test('login loads the user and replaces the screen with "/home"', async () => {
+    await start();
+    fake.respond(jsonResponse({ accessToken: 'new-token' }), jsonResponse(USER));
+    const outcome = await run(() => session().login({ login: 'ana@x.com', password: 'secret1' }));
+    expect(outcome).toEqual({ ok: true });
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+    expect(session().token).toBe('new-token');
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenCalledWith('/home');
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test('a refused login returns the backend error and changes nothing', async () => {
+    await start();
+    fake.respond(textResponse('Error: Senha incorreta', { status: 401 }));
+    const outcome = await run(() => session().login({ login: 'a@b.c', password: 'wrong12' }));
+    expect(outcome).toEqual({
+      ok: false,
+      error: { status: 401, message: 'Senha incorreta', endpoint: `${API}/auth/login` },
+    });
+    expect(session().user).toBeNull();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in whose user cannot be loaded is undone with a status 0 error', async () => {
+    await start();
+    fake.respond(
+      jsonResponse({ token: 'tok' }),
+      textResponse('Error: indisponível', { status: 503 }),
+      textResponse('Error: indisponível', { status: 503 }),
+    );
+    const outcome = await run(() => session().loginWithGoogle('google-token'));
+    expect(outcome).toEqual({
+      ok: false,
+      error: { status: 0, message: 'indisponível', endpoint: '/auth/google/login' },
+    });
+    expect(session().user).toBeNull();
+    expect(session().isAuthenticated).toBe(false);
+    expect(services.authService.getToken()).toBeNull();
+    expect(secureItems.has('auth_token')).toBe(false);
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in answer without a token gives the exception message as a status 0 error', async () => {
+    await start();
+    fake.respond(jsonResponse({ token: '' }));
+    const outcome = await run(() => session().login({ login: 'a@b.c', password: 'secret1' }));
+    expect(outcome).toEqual({
+      ok: false,
+      error: {
+        status: 0,
+        message: 'Token não encontrado na resposta do backend',
+        endpoint: '/auth/login',
+      },
+    });
+  });
+});
+
+describe('other operations', () => {
+  test('logout clears everything without a request and returns to "/"', async () => {
+    await seedSignIn();
+    fake.respond(jsonResponse(USER));
+    await start();
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    const outcome = await run(() => session().logout());
+    expect(outcome).toEqual({ ok: true });
+    expect(session().user).toBeNull();
+    expect(session().token).toBeNull();
+    expect(session().isAuthenticated).toBe(false);
+    expect(secureItems.has('auth_token')).toBe(false);
+    expect(await AsyncStorage.getItem('user_data')).toBeNull();
+    expect(mockReplace).toHaveBeenLastCalledWith('/');
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('register success does not sign in or navigate', async () => {
+    await start();
+    fake.respond(textResponse('', { status: 201 }));
+    const record = {
+      name: 'Ana',
+      email: 'a@b.c',
+      birth: '1990-01-01',
+      cellPhone: '11987654321',
+      password: 'secret1',
+    };
+    expect(await run(() => session().register(record))).toEqual({ ok: true });
+    expect(session().user).toBeNull();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('updateUser shows the record the backend returned', async () => {
+    await seedSignIn();
+    fake.respond(jsonResponse(USER));
+    await start();
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    fake.respond(jsonResponse({ ...USER, name: 'Ana Souza' }));
+    const outcome = await run(() =>
+      session().updateUser({ name: 'ana souza', cellPhone: '11987654321', birth: '1990-01-01' }),
+    );
+    expect(outcome).toEqual({ ok: true });
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana Souza');
+  });
+
+  test('an exception without a message becomes "Erro desconhecido" with the fixed endpoint', async () => {
+    await start();
+    jest.spyOn(services.authService, 'activateAccount').mockRejectedValueOnce(new Error(''));
+    expect(await run(() => session().activateAccount('123456'))).toEqual({
+      ok: false,
+      error: { status: 0, message: 'Erro desconhecido', endpoint: '/api/v2/user-manager/activate' },
+    });
+    expect(session().loading).toBe(false);
+  });
+
+  test('refreshUserData keeps the user on failure and does not set loading', async () => {
+    await seedSignIn();
+    fake.respond(jsonResponse(USER));
+    await start();
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    jest
+      .spyOn(services.authService, 'getCurrentUser')
+      .mockResolvedValueOnce({ ok: false, error: { status: 500, message: 'x', endpoint: 'e' } });
+    const pending = act(async () => {
+      const outcome = await session().refreshUserData();
+      expect(outcome).toEqual({
+        ok: false,
+        error: { status: 0, message: 'x', endpoint: '/auth/user/me' },
+      });
+    });
+    expect(session().loading).toBe(false);
+    await pending;
+    expect(session().user?.name).toBe('Ana');
+  });
+});
+
+test('useAuth outside the provider throws', () => {
+  expect(() => plainRender(<Probe />)).toThrow('useAuth deve ser usado dentro de um AuthProvider');
+});
