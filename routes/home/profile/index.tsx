@@ -1,5 +1,3 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { Profile } from '@/profile/Profile';
 
-export default function Screen() {
-  return <StandInScreen title="Perfil de Usuário" />;
-}
+export default Profile;
