@@ -115,7 +115,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       } catch (error) {
         console.error('Erro ao restaurar a sessão:', error);
         restoredFromCache = false;
-        await clearSession();
+        await clearSession().catch(() => undefined);
       } finally {
         setLoading(false);
       }
