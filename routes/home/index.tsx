@@ -1,5 +1,3 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { HomePage } from '@/home/HomePage';
 
-export default function Screen() {
-  return <StandInScreen title="Planejar viagem" />;
-}
+export default HomePage;
