@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import { openDatabase, type Db } from './db/connection';
+import { seed, type SeedReport } from './db/seed';
+import type { Settings } from './settings';
+import { AccountMail } from './services/accountMail';
+import type { Clock } from './services/clock';
+import { CodeService } from './services/codes';
+import { GoogleVerifier } from './services/google';
+import { outboxMailer, smtpMailer } from './services/mailer';
+import { RateLimiter, type Limit } from './services/rateLimiter';
+import { serverSecret } from './services/secrets';
+import { TokenService } from './services/tokens';
+import { UserRepository } from './services/users';
+
+/** The services every route reaches through `app.backend`. */
+export interface Backend {
+  settings: Settings;
+  dataDir: string;
+  outboxDir: string;
+  clock: Clock;
+  db: Db;
+  users: UserRepository;
+  codes: CodeService;
+  tokens: TokenService;
+  limits: RateLimiter;
+  accountMail: AccountMail;
+  google: GoogleVerifier;
+  limitsFor: {
+    login: Limit;
+    codePerAddress: Limit;
+    codeOverall: Limit;
+  };
+  seed: SeedReport;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    backend: Backend;
+  }
+}
+
+export async function createBackend(
+  settings: Settings,
+  dataDir: string,
+  clock: Clock,
+  log: FastifyBaseLogger,
+): Promise<Backend> {
+  const outboxDir = path.join(dataDir, 'outbox');
+  if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true });
+  const { db } = openDatabase(dataDir, clock);
+  try {
+    const jwtSecret = settings.jwtSecret
+      ? new TextEncoder().encode(settings.jwtSecret)
+      : await serverSecret(db, 'jwt');
+    const codes = new CodeService(db, clock, await serverSecret(db, 'code-hmac'), settings.codeTtlMinutes);
+    const limits = new RateLimiter(db, clock);
+    const mailer = settings.smtpUrl
+      ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+      : outboxMailer(outboxDir, settings.mailFrom, clock);
+    const users = new UserRepository(db);
+    const report = await seed(db, users, settings, dataDir, clock);
+    return {
+      settings,
+      dataDir,
+      outboxDir,
+      clock,
+      db,
+      users,
+      codes,
+      tokens: new TokenService(jwtSecret, clock, settings.tokenTtlHours),
+      limits,
+      accountMail: new AccountMail(
+        codes,
+        limits,
+        mailer,
+        { limit: settings.mailLimit, windowMinutes: settings.mailWindowMinutes },
+        settings.appUrl,
+        settings.codeTtlMinutes,
+        log,
+      ),
+      google: new GoogleVerifier(settings, clock),
+      limitsFor: {
+        login: { limit: settings.loginAttemptLimit, windowMinutes: settings.loginWindowMinutes },
+        codePerAddress: { limit: settings.codeAttemptLimit, windowMinutes: settings.codeWindowMinutes },
+        codeOverall: {
+          limit: settings.codeAttemptGlobalLimit,
+          windowMinutes: settings.codeWindowMinutes,
+        },
+      },
+      seed: report,
+    };
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}

@@ -1,0 +1,40 @@
+import { build } from './app';
+import { credentialsText } from './db/seed';
+import { readSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const app = await build({ dataDir: settings.dataDir, settings });
+  const { seed, outboxDir } = app.backend;
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const lines = [`Backend listening on http://${settings.host}:${settings.port}`];
+  if (seed.created.length > 0) {
+    lines.push(credentialsText(seed.created).trimEnd());
+    lines.push(`(also written to ${seed.credentialsFile})`);
+  } else if (seed.credentialsFile) {
+    lines.push(`Credentials of the seeded accounts: ${seed.credentialsFile}`);
+  }
+  lines.push(
+    settings.smtpUrl
+      ? 'E-mails are sent through SMTP_URL'
+      : `E-mails are written to ${outboxDir}`,
+  );
+  console.log(lines.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof SettingsError) {
+    console.error(`Backend not started: ${error.message}`);
+  } else {
+    console.error('Backend not started:', error);
+  }
+  process.exit(1);
+});

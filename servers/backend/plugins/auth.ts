@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { UserRow } from '../db/schema';
+import { HttpError } from '../services/httpError';
+import { ROLE_ADMIN, type RoleRecord } from '../services/users';
+
+/** The account behind a request's bearer token. */
+export interface AuthUser {
+  row: UserRow;
+  roles: RoleRecord[];
+  isAdmin: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    authUser: AuthUser | null;
+  }
+}
+
+const UNAUTHORIZED = 'Sessão inválida ou expirada. Faça login novamente.';
+
+export function registerAuth(app: FastifyInstance): void {
+  app.decorateRequest('authUser', null);
+}
+
+/**
+ * Hook for every route that needs a signed-in user: verifies the bearer token and loads its
+ * account (a token whose account no longer exists or is not active is refused with 401).
+ */
+export async function requireUser(request: FastifyRequest): Promise<void> {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer ([^\s]+)$/i.exec(header);
+  if (!match) throw new HttpError(401, UNAUTHORIZED);
+  const { tokens, users } = request.server.backend;
+  const userId = await tokens.verify(match[1]);
+  const row = userId === null ? undefined : await users.findById(userId);
+  if (!row || row.activated !== 1) throw new HttpError(401, UNAUTHORIZED);
+  const roles = await users.roles(row.id);
+  request.authUser = {
+    row,
+    roles,
+    isAdmin: roles.some((role) => role.id === ROLE_ADMIN || role.name === 'ADMIN'),
+  };
+}
+
+/** Hook for administrators' routes; put it after `requireUser`. */
+export async function requireAdmin(request: FastifyRequest): Promise<void> {
+  if (!request.authUser) throw new HttpError(401, UNAUTHORIZED);
+  if (!request.authUser.isAdmin) {
+    throw new HttpError(403, 'Acesso restrito a administradores.');
+  }
+}
+
+/** The signed-in user of a route guarded by `requireUser`. */
+export function signedInUser(request: FastifyRequest): AuthUser {
+  if (!request.authUser) throw new HttpError(401, UNAUTHORIZED);
+  return request.authUser;
+}

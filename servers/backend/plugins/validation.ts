@@ -1,0 +1,62 @@
+import { Kind, type TSchema } from '@sinclair/typebox';
+import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
+import { ValueErrorType } from '@sinclair/typebox/errors';
+import { Value } from '@sinclair/typebox/value';
+import type { FastifyInstance } from 'fastify';
+
+import { HttpError } from '../services/httpError';
+
+/** The field's name in messages: its schema `title` when it has one, else the key. */
+function fieldName(error: ValueError): string {
+  const title = (error.schema as { title?: unknown }).title;
+  if (typeof title === 'string') return title;
+  return error.path.split('/').filter(Boolean).join('.');
+}
+
+/** A Portuguese sentence for the first schema violation of a request part. */
+export function describe(error: ValueError, part: string): string {
+  if (error.path === '') {
+    return part === 'body'
+      ? 'O corpo da requisição deve ser um objeto JSON com os campos esperados.'
+      : 'Parâmetros da requisição inválidos.';
+  }
+  const field = `"${fieldName(error)}"`;
+  switch (error.type) {
+    case ValueErrorType.ObjectRequiredProperty:
+      return `O campo ${field} é obrigatório.`;
+    case ValueErrorType.String:
+      return `O campo ${field} deve ser um texto.`;
+    case ValueErrorType.Number:
+    case ValueErrorType.Integer:
+      return `O campo ${field} deve ser um número.`;
+    case ValueErrorType.Boolean:
+      return `O campo ${field} deve ser verdadeiro ou falso.`;
+    case ValueErrorType.StringMaxLength:
+      return `O campo ${field} é longo demais.`;
+    default:
+      return `O campo ${field} tem um valor inválido.`;
+  }
+}
+
+/**
+ * Route schemas are TypeBox schemas, checked with TypeBox's compiler: bodies exactly as sent
+ * (no type coercion, so a number is not taken for a text), query strings and path parameters
+ * converted to the declared types first. A violation answers 422 with a Portuguese message.
+ */
+export function registerValidation(app: FastifyInstance): void {
+  app.setValidatorCompiler(({ schema, httpPart, url }) => {
+    if (!(Kind in (schema as object))) {
+      throw new Error(`The ${httpPart} schema of ${url} is not a TypeBox schema`);
+    }
+    const typed = schema as TSchema;
+    const check = TypeCompiler.Compile(typed);
+    const convert = httpPart !== 'body';
+    return (data: unknown) => {
+      const value = convert ? Value.Convert(typed, data) : data;
+      if (check.Check(value)) return { value };
+      const first = check.Errors(value).First();
+      const message = first ? describe(first, httpPart ?? 'body') : 'Dados de entrada inválidos.';
+      return { error: new HttpError(422, message) };
+    };
+  });
+}

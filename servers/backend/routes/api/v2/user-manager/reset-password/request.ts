@@ -1,0 +1,32 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { HttpError } from '../../../../../services/httpError';
+import { checkEmail } from '../../../../../services/rules';
+
+const ResetRequest = Type.Object({
+  email: Type.String({ title: 'e-mail' }),
+});
+
+/**
+ * PUT /api/v2/user-manager/reset-password/request: mails a reset code to a known account. The
+ * answer is the same whether or not the e-mail has an account (and within the mail limit).
+ */
+export default async function resetPasswordRequest(app: FastifyInstance): Promise<void> {
+  app.put<{ Body: Static<typeof ResetRequest> }>(
+    '/api/v2/user-manager/reset-password/request',
+    { schema: { body: ResetRequest } },
+    async (request) => {
+      const { users, accountMail } = app.backend;
+      const email = checkEmail(request.body.email);
+      if (!email.ok) throw new HttpError(422, email.message);
+      const user = await users.findByEmail(email.value);
+      if (user && (await accountMail.sendPasswordReset(user)) === 'failed') {
+        throw new HttpError(503, 'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.');
+      }
+      return {
+        message: 'Se o e-mail estiver cadastrado, enviaremos um código para redefinir a senha.',
+      };
+    },
+  );
+}

@@ -1,0 +1,52 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { HttpError } from '../../services/httpError';
+import { verifyAgainstNothing, verifyPassword } from '../../services/passwords';
+import { normalizeEmail, PASSWORD_MAX } from '../../services/rules';
+
+const Credentials = Type.Object({
+  login: Type.String({ title: 'e-mail' }),
+  password: Type.String({ title: 'senha' }),
+});
+
+const WRONG_CREDENTIALS = 'E-mail ou senha incorretos.';
+const TOO_MANY = 'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.';
+
+const NOT_ACTIVATED = {
+  sent: 'Sua conta ainda não foi ativada. Enviamos um novo código de ativação para o seu e-mail: informe-o para ativar a conta.',
+  limited:
+    'Sua conta ainda não foi ativada. Informe o código de ativação enviado ao seu e-mail para ativá-la.',
+  failed:
+    'Sua conta ainda não foi ativada e não foi possível enviar um novo código agora. Tente novamente mais tarde.',
+};
+
+/** POST /auth/login: e-mail and password in, `{ token }` out. */
+export default async function login(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: Static<typeof Credentials> }>(
+    '/auth/login',
+    { schema: { body: Credentials } },
+    async (request) => {
+      const { users, limits, limitsFor, tokens, accountMail } = app.backend;
+      const email = normalizeEmail(request.body.login);
+      const { password } = request.body;
+      const bucket = `login:${email}|${request.ip}`;
+      if ((await limits.take(bucket, limitsFor.login)) === null) throw new HttpError(429, TOO_MANY);
+
+      const user = await users.findByEmail(email);
+      const comparable = [...password].length <= PASSWORD_MAX;
+      const matches =
+        user?.passwordHash && comparable
+          ? await verifyPassword(password, user.passwordHash)
+          : await verifyAgainstNothing(password.slice(0, PASSWORD_MAX));
+      if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
+      await limits.clear(bucket);
+
+      if (user.activated !== 1) {
+        const outcome = await accountMail.sendActivation(user);
+        throw new HttpError(423, NOT_ACTIVATED[outcome]);
+      }
+      return { token: await tokens.sign(user.id) };
+    },
+  );
+}

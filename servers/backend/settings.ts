@@ -1,0 +1,158 @@
+import path from 'node:path';
+
+import { EMAIL_PATTERN, PASSWORD_MAX, PASSWORD_MIN } from './services/rules';
+
+/** Everything the backend can be configured with. `main.ts` reads it from the environment. */
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  logLevel: string;
+  adminEmail: string;
+  /** Unset: generated at first start and written to the credentials file. */
+  adminPassword?: string;
+  demoEmail: string;
+  demoPassword?: string;
+  /** Unset: a random secret is created once and kept in the database. */
+  jwtSecret?: string;
+  tokenTtlHours: number;
+  /** Unset: every message is written as an .eml file to DATA_DIR/outbox. */
+  smtpUrl?: string;
+  mailFrom: string;
+  appUrl: string;
+  /** Unset: Google sign-in answers 503. */
+  googleWebClientId?: string;
+  googleJwksUrl: string;
+  googleIssuers: string[];
+  codeTtlMinutes: number;
+  codeAttemptLimit: number;
+  codeAttemptGlobalLimit: number;
+  codeWindowMinutes: number;
+  loginAttemptLimit: number;
+  loginWindowMinutes: number;
+  mailLimit: number;
+  mailWindowMinutes: number;
+}
+
+export const BACKEND_DIR = __dirname;
+
+export const defaultSettings = (): Settings => ({
+  host: '127.0.0.1',
+  port: 8082,
+  dataDir: path.join(BACKEND_DIR, 'data'),
+  logLevel: 'info',
+  adminEmail: 'admin@ravelta.local',
+  demoEmail: 'demo@ravelta.local',
+  tokenTtlHours: 24 * 7,
+  mailFrom: 'Ravelta Deduvavur <nao-responda@ravelta.local>',
+  appUrl: 'http://127.0.0.1:8081',
+  googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+  googleIssuers: ['https://accounts.google.com', 'accounts.google.com'],
+  codeTtlMinutes: 15,
+  codeAttemptLimit: 5,
+  codeAttemptGlobalLimit: 100,
+  codeWindowMinutes: 15,
+  loginAttemptLimit: 10,
+  loginWindowMinutes: 15,
+  mailLimit: 5,
+  mailWindowMinutes: 60,
+});
+
+export class SettingsError extends Error {}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function positiveInteger(env: Env, name: string, fallback: number, max = 1_000_000_000): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1 || Number(raw) > max) {
+    throw new SettingsError(`${name} must be a whole number from 1 to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function email(env: Env, name: string, fallback: string): string {
+  const value = (text(env, name) ?? fallback).trim().toLowerCase();
+  if (!EMAIL_PATTERN.test(value)) throw new SettingsError(`${name} is not an e-mail address`);
+  return value;
+}
+
+function password(env: Env, name: string): string | undefined {
+  const value = text(env, name);
+  if (value !== undefined && (value.length < PASSWORD_MIN || value.length > PASSWORD_MAX)) {
+    throw new SettingsError(`${name} must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
+  }
+  return value;
+}
+
+function url(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
+  try {
+    const parsed = new URL(value);
+    if (!/^https?:$/.test(parsed.protocol)) throw new Error();
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/** Reads the settings from environment variables; a malformed value stops the server. */
+export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const defaults = defaultSettings();
+  const jwtSecret = text(env, 'JWT_SECRET');
+  if (jwtSecret !== undefined && Buffer.byteLength(jwtSecret, 'utf8') < 32) {
+    throw new SettingsError('JWT_SECRET must hold at least 32 bytes');
+  }
+  const logLevel = text(env, 'LOG_LEVEL') ?? defaults.logLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const smtpUrl = text(env, 'SMTP_URL');
+  if (smtpUrl !== undefined && !/^smtps?:\/\//.test(smtpUrl)) {
+    throw new SettingsError('SMTP_URL must start with smtp:// or smtps://');
+  }
+  const issuers = (text(env, 'GOOGLE_ISSUERS') ?? defaults.googleIssuers.join(','))
+    .split(',')
+    .map((issuer) => issuer.trim())
+    .filter(Boolean);
+  if (issuers.length === 0) throw new SettingsError('GOOGLE_ISSUERS names no issuer');
+  const dataDir = text(env, 'DATA_DIR');
+
+  return {
+    host: text(env, 'HOST') ?? defaults.host,
+    port: positiveInteger(env, 'PORT', defaults.port, 65535),
+    dataDir: dataDir === undefined ? defaults.dataDir : path.resolve(cwd, dataDir),
+    logLevel,
+    adminEmail: email(env, 'ADMIN_EMAIL', defaults.adminEmail),
+    adminPassword: password(env, 'ADMIN_PASSWORD'),
+    demoEmail: email(env, 'DEMO_EMAIL', defaults.demoEmail),
+    demoPassword: password(env, 'DEMO_PASSWORD'),
+    jwtSecret,
+    tokenTtlHours: positiveInteger(env, 'TOKEN_TTL_HOURS', defaults.tokenTtlHours),
+    smtpUrl,
+    mailFrom: text(env, 'MAIL_FROM') ?? defaults.mailFrom,
+    appUrl: url(env, 'APP_URL', defaults.appUrl),
+    googleWebClientId: text(env, 'GOOGLE_WEB_CLIENT_ID'),
+    googleJwksUrl: url(env, 'GOOGLE_JWKS_URL', defaults.googleJwksUrl),
+    googleIssuers: issuers,
+    codeTtlMinutes: positiveInteger(env, 'CODE_TTL_MINUTES', defaults.codeTtlMinutes),
+    codeAttemptLimit: positiveInteger(env, 'CODE_ATTEMPT_LIMIT', defaults.codeAttemptLimit),
+    codeAttemptGlobalLimit: positiveInteger(
+      env,
+      'CODE_ATTEMPT_GLOBAL_LIMIT',
+      defaults.codeAttemptGlobalLimit,
+    ),
+    codeWindowMinutes: positiveInteger(env, 'CODE_WINDOW_MINUTES', defaults.codeWindowMinutes),
+    loginAttemptLimit: positiveInteger(env, 'LOGIN_ATTEMPT_LIMIT', defaults.loginAttemptLimit),
+    loginWindowMinutes: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', defaults.loginWindowMinutes),
+    mailLimit: positiveInteger(env, 'MAIL_LIMIT', defaults.mailLimit),
+    mailWindowMinutes: positiveInteger(env, 'MAIL_WINDOW_MINUTES', defaults.mailWindowMinutes),
+  };
+}
