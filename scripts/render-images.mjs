@@ -16,7 +16,8 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 function declaredSize(svg, file) {
   const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
   const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1]);
-  if (!width || !height) throw new Error(`${file}: the <svg> element needs numeric width and height`);
+  if (!width || !height)
+    throw new Error(`${file}: the <svg> element needs numeric width and height`);
   return { width, height };
 }
 

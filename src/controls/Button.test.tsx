@@ -53,7 +53,9 @@ describe('Button', () => {
     ['outline', undefined],
   ])('variant %s has background %s', (variant, background) => {
     render(<Button testID="btn" variant={variant} />);
-    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style).backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style).backgroundColor).toBe(
+      background,
+    );
   });
 
   it('takes the width of its content in sizes md and sm, up to 220', () => {

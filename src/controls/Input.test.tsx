@@ -71,7 +71,12 @@ describe('Input', () => {
       />,
     );
     const field = screen.getByTestId('field');
-    expect(field.props).toMatchObject({ value: 'abc', secureTextEntry: true, maxLength: 6, keyboardType: 'numeric' });
+    expect(field.props).toMatchObject({
+      value: 'abc',
+      secureTextEntry: true,
+      maxLength: 6,
+      keyboardType: 'numeric',
+    });
     fireEvent.changeText(field, 'abcd');
     expect(onChangeText).toHaveBeenCalledWith('abcd');
     expect(screen.getByText('Mostrar')).toBeOnTheScreen();

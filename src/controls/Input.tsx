@@ -65,7 +65,9 @@ export function Input({
       <TextInput
         underlineColorAndroid="transparent"
         {...textInputProps}
-        placeholderTextColor={placeholderTextColor ?? (focused ? colors.secondary : colors.iconGrey)}
+        placeholderTextColor={
+          placeholderTextColor ?? (focused ? colors.secondary : colors.iconGrey)
+        }
         onFocus={handleFocus}
         onBlur={handleBlur}
         style={[styles.text, noOutline]}

@@ -4,11 +4,6 @@ import { ArrowLeft } from 'lucide-react-native';
 import { colors, fonts } from '@/theme/theme';
 
 import { BackLink } from './BackLink';
-
-// The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 import { ScreenTitle, splitTitle } from './ScreenTitle';
 
 describe('splitTitle', () => {
@@ -46,7 +41,12 @@ describe('ScreenTitle', () => {
   });
 
   it('shows a given description below the title', () => {
-    render(<ScreenTitle title="Configurar Conexão" description="Insira o endereço IP do servidor backend." />);
+    render(
+      <ScreenTitle
+        title="Configurar Conexão"
+        description="Insira o endereço IP do servidor backend."
+      />,
+    );
     expect(screen.getByTestId('screen-title-description')).toHaveTextContent(
       'Insira o endereço IP do servidor backend.',
     );
