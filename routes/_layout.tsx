@@ -1,11 +1,3 @@
-import { Stack } from 'expo-router';
+import { RootLayout } from '@/shell/RootLayout';
 
-export default function Layout() {
-  return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="identity" />
-      <Stack.Screen name="home" />
-    </Stack>
-  );
-}
+export default RootLayout;

@@ -1,5 +1,3 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { App } from '@/shell/App';
 
-export default function Screen() {
-  return <StandInScreen title="Configurar Conexão" />;
-}
+export default App;

@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { HomeLayout } from '@/shell/HomeLayout';
 
-export default function HomeLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default HomeLayout;

@@ -1,11 +1,3 @@
-import { Stack } from 'expo-router';
+import { IdentityLayout } from '@/shell/IdentityLayout';
 
-export default function IdentityLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="reset-password" />
-      <Stack.Screen name="activate-account" />
-      <Stack.Screen name="confirm-code" />
-    </Stack>
-  );
-}
+export default IdentityLayout;

@@ -1,0 +1,40 @@
+import { Redirect, Stack, usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/session/useAuth';
+import { colors } from '@/theme/theme';
+
+import { Header } from './Header';
+import { Loading } from './Loading';
+import { NavBar } from './NavBar';
+import { useKeyboardShown } from './useKeyboardShown';
+
+/**
+ * The home frame: header, the home stack and the bottom bar. A signed-out session is sent to the
+ * gate once the restore has ended, so a typed or reloaded home address never shows a signed-out home.
+ */
+export function HomeLayout() {
+  const { user, loading, isAuthenticated } = useAuth();
+  const pathname = usePathname();
+  const keyboardShown = useKeyboardShown();
+
+  if (!isAuthenticated) {
+    return loading ? <Loading /> : <Redirect href="/" />;
+  }
+
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+      <Header username={pathname === '/home' ? (user?.name ?? '') : ''} />
+      <View style={styles.stack}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </View>
+      {!keyboardShown && <NavBar />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  stack: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { type Href, useRouter } from 'expo-router';
+import { CircleUser, House, MapPin, type LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/theme/theme';
+
+interface Entry {
+  label: string;
+  Icon: LucideIcon;
+  route: Href;
+  testID: string;
+}
+
+const ENTRIES: Entry[] = [
+  { label: 'Início', Icon: House, route: '/home', testID: 'nav-home' },
+  { label: 'Planejar viagem', Icon: MapPin, route: '/home/travel-planning', testID: 'nav-travel' },
+  { label: 'Perfil', Icon: CircleUser, route: '/home/profile', testID: 'nav-profile' },
+];
+
+/** The bottom bar of the home area. Every entry pushes its route, so back returns. */
+export function NavBar() {
+  const router = useRouter();
+  return (
+    <View style={styles.bar} testID="nav-bar">
+      {ENTRIES.map(({ label, Icon, route, testID }) => (
+        <Pressable
+          key={label}
+          style={styles.entry}
+          onPress={() => router.push(route)}
+          accessibilityRole="button"
+          testID={testID}
+        >
+          <Icon size={20} color={colors.primary} />
+          <Text style={styles.label}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 72,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: colors.secondary,
+  },
+  entry: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, gap: 4 },
+  label: { fontFamily: fonts.medium, fontSize: 12, color: colors.primary },
+});

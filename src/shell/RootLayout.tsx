@@ -1,0 +1,76 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert/AlertHost';
+import { appServices } from '@/services/registry/serviceAccessor';
+import { AuthProvider } from '@/session/AuthProvider';
+import { DIProvider } from '@/session/DIProvider';
+
+import { Loading } from './Loading';
+
+// One query cache for the life of the app.
+const queryClient = new QueryClient();
+
+// The stored backend address is loaded once, before the session restores and before any route
+// is drawn: an activation link or a reload of a home route needs it as much as the sign-in screen.
+const configurationLoaded = appServices.configService.init();
+
+function useConfigurationLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let active = true;
+    configurationLoaded.finally(() => active && setLoaded(true));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return loaded;
+}
+
+/** The root frame: fonts, query cache, registry, session, safe area, status bar, root stack. */
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+  const configLoaded = useConfigurationLoaded();
+
+  useEffect(() => {
+    // Without the font files the text falls back to the platform's font instead of waiting forever.
+    if (fontError) console.error('Falha ao carregar as fontes:', fontError);
+  }, [fontError]);
+
+  if ((!fontsLoaded && !fontError) || !configLoaded) {
+    return <Loading message="Carregando fontes..." />;
+  }
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <DIProvider services={appServices}>
+        <AuthProvider>
+          <SafeAreaProvider>
+            <StatusBar style="dark" />
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="identity" />
+              <Stack.Screen name="home" />
+            </Stack>
+            <AlertHost />
+          </SafeAreaProvider>
+        </AuthProvider>
+      </DIProvider>
+    </QueryClientProvider>
+  );
+}
