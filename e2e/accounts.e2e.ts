@@ -1,5 +1,12 @@
 import { createSignedInAccount, newAccount } from './support/api';
-import { connect, expectAlert, pressAlert, rememberBackend, signIn, submitSignIn } from './support/app';
+import {
+  connect,
+  expectAlert,
+  pressAlert,
+  rememberBackend,
+  signIn,
+  submitSignIn,
+} from './support/app';
 import { E2E_ACCOUNTS } from './support/accounts';
 import { codeOf, latestMailTo, mailsTo } from './support/mail';
 import { expect, test } from './support/test';
@@ -222,7 +229,12 @@ test.describe('accounts', () => {
 
     await signIn(page, E2E_ACCOUNTS.DEMO_EMAIL, E2E_ACCOUNTS.DEMO_PASSWORD);
     await expect(page.getByTestId('dashboard-addresses')).toBeVisible();
-    for (const id of ['dashboard-version', 'dashboard-brand', 'dashboard-model', 'dashboard-report']) {
+    for (const id of [
+      'dashboard-version',
+      'dashboard-brand',
+      'dashboard-model',
+      'dashboard-report',
+    ]) {
       await expect(page.getByTestId(id)).toHaveCount(0);
     }
   });

@@ -34,7 +34,11 @@ async function call<T>(method: string, path: string, body?: unknown, token?: str
 /** A fresh, unique account that no other journey uses. */
 export function newAccount(label = 'motorista'): Account {
   const id = randomUUID().slice(0, 8);
-  return { name: `Teste ${label} ${id}`, email: `${label}.${id}@ravelta.test`, password: `senha-${id}` };
+  return {
+    name: `Teste ${label} ${id}`,
+    email: `${label}.${id}@ravelta.test`,
+    password: `senha-${id}`,
+  };
 }
 
 /** Registers an account through the API, activates it with the mailed code and signs in. */

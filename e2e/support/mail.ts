@@ -12,7 +12,8 @@ export interface Mail {
 
 const outbox = () => {
   const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the browser tests through Playwright.');
+  if (!dataDir)
+    throw new Error('E2E_DATA_DIR is not set: run the browser tests through Playwright.');
   return path.join(dataDir, 'backend', 'outbox');
 };
 
@@ -28,7 +29,9 @@ async function readAll(): Promise<Mail[]> {
     names.map(async (name) => {
       const file = path.join(dir, name);
       const parsed = await simpleParser(await readFile(file));
-      const to = Array.isArray(parsed.to) ? parsed.to.map((a) => a.text).join(', ') : (parsed.to?.text ?? '');
+      const to = Array.isArray(parsed.to)
+        ? parsed.to.map((a) => a.text).join(', ')
+        : (parsed.to?.text ?? '');
       return { to, subject: parsed.subject ?? '', text: parsed.text ?? '', file };
     }),
   );

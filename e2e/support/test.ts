@@ -41,7 +41,11 @@ export const test = base.extend<Fixtures>({
       process.cwd(),
       'e2e',
       'screenshots',
-      testInfo.titlePath.slice(1).join(' - ').replace(/[^\w\- ]+/g, '').slice(0, 120),
+      testInfo.titlePath
+        .slice(1)
+        .join(' - ')
+        .replace(/[^\w\- ]+/g, '')
+        .slice(0, 120),
     );
     await use(async (name, target = page) => {
       step += 1;

@@ -1,5 +1,8 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <StandInScreen title="Carregando..." />;
+import { ActivateAccountScreen } from '@/identity/ActivateAccountScreen';
+
+export default function ActivateAccountRoute() {
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return <ActivateAccountScreen token={Array.isArray(token) ? token[0] : token} />;
 }

@@ -1,5 +1,8 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <StandInScreen title="Confirmar ativação" />;
+import { ConfirmCodeScreen } from '@/identity/ConfirmCodeScreen';
+
+export default function ConfirmCodeRoute() {
+  const { type } = useLocalSearchParams<{ type?: string | string[] }>();
+  return <ConfirmCodeScreen type={Array.isArray(type) ? type[0] : type} />;
 }

@@ -1,5 +1,8 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <StandInScreen title="Nova Senha" />;
+import { ResetPasswordScreen } from '@/identity/ResetPasswordScreen';
+
+export default function ResetPasswordRoute() {
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return <ResetPasswordScreen token={Array.isArray(token) ? token[0] : token} />;
 }

@@ -98,4 +98,11 @@ function buildWeb({ outDir, env = {}, quiet = false }) {
   });
 }
 
-module.exports = { ROOT, LOCAL_SERVERS, availableServers, localPlatformSettings, startServer, buildWeb };
+module.exports = {
+  ROOT,
+  LOCAL_SERVERS,
+  availableServers,
+  localPlatformSettings,
+  startServer,
+  buildWeb,
+};

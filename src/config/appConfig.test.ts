@@ -3,7 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from '../../app.config';
 
 const resolve = (): ExpoConfig =>
-  appConfig({ config: {}, projectRoot: process.cwd(), staticConfigPath: null, packageJsonPath: null } as never);
+  appConfig({
+    config: {},
+    projectRoot: process.cwd(),
+    staticConfigPath: null,
+    packageJsonPath: null,
+  } as never);
 
 describe('app config', () => {
   it('declares the ravelta scheme and the routes root', () => {

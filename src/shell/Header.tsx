@@ -8,7 +8,12 @@ const logo = require('../assets/images/logo.png');
 export function Header({ username = '' }: { username?: string }) {
   return (
     <View style={styles.band} testID="home-header">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.title}>
         Ravelta<Text style={styles.titleSecond}> Deduvavur</Text>
       </Text>

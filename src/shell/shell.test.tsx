@@ -33,7 +33,14 @@ type Session = { user: User | null; loading: boolean; isAuthenticated: boolean }
 let mockSession: Session;
 jest.mock('@/session/useAuth', () => ({ useAuth: () => mockSession }));
 
-const driver: User = { id: 7, name: 'Ana Lima', email: 'ana@x.com', birth: '', cellPhone: '', roles: [] };
+const driver: User = {
+  id: 7,
+  name: 'Ana Lima',
+  email: 'ana@x.com',
+  birth: '',
+  cellPhone: '',
+  roles: [],
+};
 
 beforeEach(() => {
   mockPush.mockClear();
@@ -133,4 +140,3 @@ describe('the home frame', () => {
     expect(mockPush.mock.calls).toEqual([['/home/profile'], ['/home/travel-planning'], ['/home']]);
   });
 });
-

@@ -3,4 +3,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // jest-expo's own secure-store mock keeps nothing; this one keeps what is written.
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock,
+);

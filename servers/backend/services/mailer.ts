@@ -26,14 +26,17 @@ export function smtpMailer(smtpUrl: string, from: string): Mailer {
   };
 }
 
-/** Writes every message as a complete RFC 822 file, `<time>-<random>.eml`, into `outboxDir`. */
+/** Writes every message as a complete RFC 822 file, `<time>-<sequence>-<random>.eml`, into `outboxDir`. */
 export function outboxMailer(outboxDir: string, from: string, clock: Clock): Mailer {
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  let sequence = 0;
   return {
     async send(message) {
       const info = await transport.sendMail({ from, ...message });
       const stamp = clock().toISOString().replace(/[:.]/g, '-');
-      const file = path.join(outboxDir, `${stamp}-${randomBytes(4).toString('hex')}.eml`);
+      sequence += 1;
+      const order = String(sequence).padStart(4, '0');
+      const file = path.join(outboxDir, `${stamp}-${order}-${randomBytes(4).toString('hex')}.eml`);
       await fs.mkdir(outboxDir, { recursive: true });
       await fs.writeFile(file, info.message, { mode: 0o600 });
     },
