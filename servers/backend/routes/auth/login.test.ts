@@ -1,0 +1,145 @@
+import {
+  ADMIN,
+  DEMO,
+  errorMessage,
+  registration,
+  startBackend,
+  type TestBackend,
+} from '../../test/testBackend';
+
+describe('POST /auth/login', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    backend.remove();
+  });
+
+  test('the seeded administrator and demo driver sign in; the e-mail is trimmed and lower-cased', async () => {
+    const admin = await backend.login(`  ${ADMIN.email.toUpperCase()} `, ADMIN.password);
+    expect(admin.statusCode).toBe(200);
+    const { token } = admin.json() as { token: string };
+    expect(token.split('.')).toHaveLength(3);
+
+    const me = await backend.json('GET', '/auth/user/me', undefined, token);
+    expect(me.json()).toMatchObject({
+      email: ADMIN.email,
+      roles: [
+        { id: 1, name: 'ADMIN' },
+        { id: 2, name: 'USER' },
+      ],
+    });
+    const demo = await backend.signIn(DEMO.email, DEMO.password);
+    const demoMe = await backend.json('GET', '/auth/user/me', undefined, demo);
+    expect(demoMe.json()).toMatchObject({ email: DEMO.email, roles: [{ id: 2, name: 'USER' }] });
+  });
+
+  test.each([
+    ['a wrong password', ADMIN.email, 'senha-errada'],
+    ['an unknown e-mail', 'ninguem@exemplo.com', ADMIN.password],
+    ['an empty login', '', ADMIN.password],
+    ['the password in another case', ADMIN.email, ADMIN.password.toUpperCase()],
+  ])('%s answers 401', async (_case, login, password) => {
+    const response = await backend.login(login, password);
+    expect(response.statusCode).toBe(401);
+    expect(errorMessage(response)).toBe('E-mail ou senha incorretos.');
+  });
+
+  test('a password with surrounding spaces signs in only as typed', async () => {
+    const user = await backend.activeUser({ password: '  com espaços  ' });
+    expect((await backend.login(user.email, 'com espaços')).statusCode).toBe(401);
+    expect((await backend.login(user.email, '  com espaços')).statusCode).toBe(401);
+    expect((await backend.login(user.email, '  com espaços  ')).statusCode).toBe(200);
+  });
+
+  test('a body without a password answers 422', async () => {
+    const response = await backend.json('POST', '/auth/login', { login: ADMIN.email });
+    expect(response.statusCode).toBe(422);
+    expect(errorMessage(response)).toBe('O campo "senha" é obrigatório.');
+  });
+
+  test('a pending account answers 423 and mails a fresh code that voids the older one', async () => {
+    const body = registration();
+    await backend.json('POST', '/api/v2/user-manager/register', body);
+    const first = await backend.lastMailTo(body.email);
+
+    const response = await backend.login(body.email, body.password);
+    expect(response.statusCode).toBe(423);
+    expect(errorMessage(response)).toMatch(/ainda não foi ativada.*novo código/);
+    const mails = await backend.mailsTo(body.email);
+    expect(mails).toHaveLength(2);
+    const fresh = mails[1];
+    expect(fresh.code).not.toBe(first.code);
+
+    const old = await backend.json('PUT', '/api/v2/user-manager/activate', { token: first.code });
+    expect(old.statusCode).toBe(422);
+    const ok = await backend.json('PUT', '/api/v2/user-manager/activate', { token: fresh.code });
+    expect(ok.statusCode).toBe(200);
+    expect((await backend.login(body.email, body.password)).statusCode).toBe(200);
+  });
+
+  test('a pending account with a wrong password answers 401 and mails nothing', async () => {
+    const body = registration();
+    await backend.json('POST', '/api/v2/user-manager/register', body);
+    expect((await backend.login(body.email, 'outra-senha')).statusCode).toBe(401);
+    expect(await backend.mailsTo(body.email)).toHaveLength(1);
+  });
+});
+
+describe('sign-in limits', () => {
+  // Every attempt runs a full scrypt comparison; these tests make many of them.
+  jest.setTimeout(60_000);
+  let backend: TestBackend;
+  beforeEach(async () => {
+    backend = await startBackend();
+  });
+  afterEach(async () => {
+    await backend.close();
+    backend.remove();
+  });
+
+  test('the 11th sign-in of one account from one address within 15 minutes answers 429', async () => {
+    for (let attempt = 1; attempt <= 10; attempt += 1) {
+      expect((await backend.login(DEMO.email, `errada-${attempt}`)).statusCode).toBe(401);
+    }
+    const blocked = await backend.login(DEMO.email, DEMO.password);
+    expect(blocked.statusCode).toBe(429);
+    expect(errorMessage(blocked)).toMatch(/Muitas tentativas de login/);
+
+    // Another address, and another account from the same address, are not held back.
+    expect((await backend.login(DEMO.email, DEMO.password, '127.0.0.2')).statusCode).toBe(200);
+    expect((await backend.login(ADMIN.email, ADMIN.password)).statusCode).toBe(200);
+
+    backend.advanceMinutes(15);
+    expect((await backend.login(DEMO.email, DEMO.password)).statusCode).toBe(200);
+  });
+
+  test('a successful sign-in clears the count of earlier mistakes', async () => {
+    for (let attempt = 1; attempt <= 9; attempt += 1) {
+      await backend.login(DEMO.email, 'errada');
+    }
+    expect((await backend.login(DEMO.email, DEMO.password)).statusCode).toBe(200);
+    for (let attempt = 1; attempt <= 9; attempt += 1) {
+      expect((await backend.login(DEMO.email, 'errada')).statusCode).toBe(401);
+    }
+  });
+
+  test('the 423 mails are limited per account: the sixth within an hour sends nothing', async () => {
+    const body = registration();
+    await backend.json('POST', '/api/v2/user-manager/register', body);
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      expect((await backend.login(body.email, body.password)).statusCode).toBe(423);
+    }
+    // Registration mail + four fresh codes = the limit of five.
+    expect(await backend.mailsTo(body.email)).toHaveLength(5);
+    const last = await backend.lastMailTo(body.email);
+    expect((await backend.login(body.email, body.password)).statusCode).toBe(423);
+    expect(await backend.mailsTo(body.email)).toHaveLength(5);
+
+    // The last code mailed stays valid.
+    const activated = await backend.json('PUT', '/api/v2/user-manager/activate', { token: last.code });
+    expect(activated.statusCode).toBe(200);
+  });
+});
