@@ -1,0 +1,144 @@
+import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
+import type { Services } from '@/services/registry/serviceAccessor';
+import { installFakeFetch, textResponse, type FakeFetch } from '@/test/fakeFetch';
+import { AuthProvider } from '@/session/AuthProvider';
+import { DIProvider } from '@/session/DIProvider';
+import { act, createTestServices, screen, waitFor } from '@/test/render';
+
+import { ActivateAccountScreen } from './ActivateAccountScreen';
+
+// The ESM build of the icons is not transformed by the test setup; use its CommonJS build.
+jest.mock('lucide-react-native', () =>
+  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
+);
+jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
+jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: jest.fn() }),
+}));
+
+const API = 'http://10.0.0.5:8082';
+const ACTIVATE = `${API}/api/v2/user-manager/activate`;
+const alert = jest.mocked(showAlert);
+
+let fake: FakeFetch;
+let services: Services;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  fake = installFakeFetch();
+  services = createTestServices();
+  await services.configService.setApiUrl(API);
+});
+
+afterEach(() => fake.restore());
+
+function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  act(() => button.onPress?.());
+}
+
+const activationRequests = () => fake.requests.filter((request) => request.url === ACTIVATE);
+
+/** The real session around the screen. */
+function Tree({ token }: { token?: string }) {
+  return (
+    <DIProvider services={services}>
+      <AuthProvider>
+        <ActivateAccountScreen token={token} />
+      </AuthProvider>
+    </DIProvider>
+  );
+}
+
+// Strict mode runs every effect twice on mount (it has to stand at the root for that).
+const strict = (token?: string) => (
+  <StrictMode>
+    <Tree token={token} />
+  </StrictMode>
+);
+
+const show = (token?: string) => render(strict(token));
+
+describe('ActivateAccountScreen', () => {
+  it('activates once with the token, shows it running, then leaves after "OK"', async () => {
+    fake.respond(textResponse('', { status: 204 }));
+    show('a1b2c3');
+    expect(screen.getByText('Ativando conta...')).toBeTruthy();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Conta Ativada!',
+        'Sua conta foi ativada com sucesso. Agora você pode fazer login.',
+        [expect.objectContaining({ text: 'OK' })],
+      ),
+    );
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(activationRequests()).toEqual([
+      expect.objectContaining({ method: 'PUT', body: JSON.stringify({ token: 'a1b2c3' }) }),
+    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(mockReplace).not.toHaveBeenCalled();
+    pressAlertButton('OK');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('shows a refused token and leaves after "OK"', async () => {
+    fake.respond(textResponse('Error: Token inválido ou expirado', { status: 400 }));
+    show('used-token');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Erro na Ativação',
+        'Dados inválidos. Verifique as informações e tente novamente.',
+        [expect.objectContaining({ text: 'OK' })],
+      ),
+    );
+    expect(activationRequests()).toHaveLength(1);
+    pressAlertButton('OK');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it.each([undefined, ''])('without a token (%j) alerts once and sends nothing', async (token) => {
+    show(token);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Erro', 'Token de ativação não encontrado.', [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    pressAlertButton('OK');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(activationRequests()).toHaveLength(0);
+  });
+
+  it('sends one request for one token across re-renders and session changes', async () => {
+    fake.respond(textResponse('', { status: 204 }), textResponse('', { status: 204 }));
+    const view = show('tok-1');
+    view.rerender(strict('tok-1'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Conta Ativada!', expect.any(String), expect.any(Array)),
+    );
+    view.rerender(strict('tok-1'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(activationRequests()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    // A different token is a different activation.
+    view.rerender(strict('tok-2'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(activationRequests().map((request) => request.body)).toEqual([
+      JSON.stringify({ token: 'tok-1' }),
+      JSON.stringify({ token: 'tok-2' }),
+    ]);
+  });
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
+import type { ApiOutcome } from '@/services/api/ApiResult';
+import type { AuthContextValue } from '@/session/AuthProvider';
+
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+// The ESM build of the icons is not transformed by the test setup; use its CommonJS build.
+jest.mock('lucide-react-native', () =>
+  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
+);
+jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: jest.fn() }),
+}));
+
+let mockSession: Pick<AuthContextValue, 'loading' | 'resetPassword'>;
+jest.mock('@/session/useAuth', () => ({ useAuth: () => mockSession }));
+
+const alert = jest.mocked(showAlert);
+
+function session(loading: boolean, outcome: ApiOutcome = { ok: true }) {
+  mockSession = { loading, resetPassword: jest.fn(async () => outcome) };
+  return mockSession.resetPassword as jest.Mock;
+}
+
+function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  act(() => button.onPress?.());
+}
+
+function fill(password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByTestId('new-password'), password);
+  fireEvent.changeText(screen.getByTestId('confirm-password'), confirmation);
+  fireEvent.press(screen.getByTestId('new-password-submit'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('ResetPasswordScreen without a token', () => {
+  it.each([undefined, ''])(
+    'alerts over the loading view (token %j) and "OK" leads to the gate',
+    (token) => {
+      session(false);
+      render(<ResetPasswordScreen token={token} />);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('Erro', 'Token de redefinição não encontrado.', [
+        expect.objectContaining({ text: 'OK' }),
+      ]);
+      expect(screen.getByText('Carregando...')).toBeTruthy();
+      expect(screen.queryByTestId('new-password')).toBeNull();
+      pressAlertButton('OK');
+      expect(mockReplace).toHaveBeenCalledWith('/');
+    },
+  );
+});
+
+describe('ResetPasswordScreen with a token', () => {
+  it('shows the form with both fields masked and no alert', () => {
+    session(false);
+    render(<ResetPasswordScreen token="123456" />);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Nova Senha')).toBeTruthy();
+    expect(screen.getByText('Digite sua nova senha e confirme.')).toBeTruthy();
+    expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('confirm-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('new-password-toggle'));
+    expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('confirm-password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['', '', 'Preencha o campo de senha.'],
+    ['abcde', 'abcde', 'A senha deve ter pelo menos 6 caracteres.'],
+    ['abcdef', '', 'Confirme sua senha.'],
+    ['abcdef', 'abcdeF', 'As senhas não coincidem.'],
+  ])('refuses %j / %j with "%s" and sends nothing', (password, confirmation, message) => {
+    const reset = session(false);
+    render(<ResetPasswordScreen token="123456" />);
+    fill(password, confirmation);
+    expect(alert).toHaveBeenCalledWith('Erro', message);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('sends the code with the new password and, after "OK", forgets it and leaves', async () => {
+    const reset = session(false);
+    render(<ResetPasswordScreen token="123456" />);
+    fill('      ', '      ');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Sucesso', 'Senha redefinida com sucesso!', [
+        expect.objectContaining({ text: 'OK' }),
+      ]),
+    );
+    expect(reset).toHaveBeenCalledWith('123456', '      ');
+    expect(mockReplace).not.toHaveBeenCalled();
+    pressAlertButton('OK');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(screen.queryByTestId('new-password')).toBeNull();
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+  });
+
+  it('shows a refused reset and keeps what was typed', async () => {
+    session(false, {
+      ok: false,
+      error: {
+        status: 400,
+        message: 'Token inválido',
+        endpoint: '/api/v2/user-manager/reset-password/reset',
+      },
+    });
+    render(<ResetPasswordScreen token="000000" />);
+    fill('segredo1', 'segredo1');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Erro ao redefinir senha',
+        'Dados inválidos. Verifique as informações e tente novamente.',
+      ),
+    );
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('new-password').props.value).toBe('segredo1');
+    expect(screen.getByTestId('confirm-password').props.value).toBe('segredo1');
+  });
+
+  it('sends the token that the route holds now', async () => {
+    const reset = session(false);
+    const view = render(<ResetPasswordScreen token="111111" />);
+    view.rerender(<ResetPasswordScreen token="222222" />);
+    fill('segredo1', 'segredo1');
+    await waitFor(() => expect(reset).toHaveBeenCalledWith('222222', 'segredo1'));
+  });
+
+  it('shows "Redefinindo senha" and ignores presses while the session is busy', () => {
+    const reset = session(true);
+    render(<ResetPasswordScreen token="123456" />);
+    fill('segredo1', 'segredo1');
+    expect(screen.getByText('Redefinindo senha')).toBeTruthy();
+    expect(screen.getByTestId('new-password-submit')).toBeDisabled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('leads back to the gate with "Voltar"', () => {
+    session(false);
+    render(<ResetPasswordScreen token="123456" />);
+    fireEvent.press(screen.getByTestId('back-link'));
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+});
