@@ -85,7 +85,15 @@ function buildWeb({ outDir, env = {}, quiet = false }) {
       [expo, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: ROOT,
-        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+        env: {
+          ...process.env,
+          ...env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          // Drops the unused exports of the icon library and friends from the web bundle.
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       },
     );

@@ -5,10 +5,6 @@ import type { User } from '@/types/User';
 import { HomePage } from './HomePage';
 
 // The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
-
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),

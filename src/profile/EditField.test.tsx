@@ -7,9 +7,6 @@ import type { ProfileUpdateRecord, User } from '@/types/User';
 import { EditField } from './EditField';
 
 // The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
 const mockBack = jest.fn();

@@ -6,9 +6,6 @@ import type { User } from '@/types/User';
 import { Profile } from './Profile';
 
 // The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
 const mockPush = jest.fn();

@@ -36,6 +36,13 @@ const styles = StyleSheet.create({
   logo: { width: 48, height: 48 },
   title: { fontFamily: fonts.bold, fontSize: 24, color: colors.primary },
   titleSecond: { color: colors.secondary },
-  greeting: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondary, marginTop: 2 },
+  greeting: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.secondary,
+    marginTop: 2,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
   name: { fontFamily: fonts.semiBold, color: colors.primary },
 });

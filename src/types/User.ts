@@ -62,8 +62,3 @@ export interface SignInResponse {
   accessToken?: string | null;
   [field: string]: unknown;
 }
-
-/** True when any role has id 1 or the name "ADMIN". */
-export function isAdmin(user: Pick<User, 'roles'> | null | undefined): boolean {
-  return (user?.roles ?? []).some((role) => role.id === 1 || role.name === 'ADMIN');
-}
