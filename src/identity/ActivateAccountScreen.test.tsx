@@ -14,6 +14,7 @@ import { ActivateAccountScreen } from './ActivateAccountScreen';
 jest.mock('lucide-react-native', () =>
   jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
 );
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
