@@ -14,16 +14,36 @@ describe('validateLogin', () => {
     ['a valid pair', 'ana@example.com', 'secret1', {}],
     ['both empty', '', '', { email: 'Email é obrigatório', password: 'Senha é obrigatória' }],
     ['a blank e-mail', '   ', 'secret1', { email: 'Email é obrigatório' }],
-    ['a leading space', ' ana@example.com', 'secret1', { email: 'Email deve ter um formato válido' }],
-    ['a trailing space', 'ana@example.com ', 'secret1', { email: 'Email deve ter um formato válido' }],
+    [
+      'a leading space',
+      ' ana@example.com',
+      'secret1',
+      { email: 'Email deve ter um formato válido' },
+    ],
+    [
+      'a trailing space',
+      'ana@example.com ',
+      'secret1',
+      { email: 'Email deve ter um formato válido' },
+    ],
     ['no dot after @', 'ana@example', 'secret1', { email: 'Email deve ter um formato válido' }],
     ['two @', 'ana@b@example.com', 'secret1', { email: 'Email deve ter um formato válido' }],
-    ['a space inside', 'an a@example.com', 'secret1', { email: 'Email deve ter um formato válido' }],
+    [
+      'a space inside',
+      'an a@example.com',
+      'secret1',
+      { email: 'Email deve ter um formato válido' },
+    ],
     ['nothing before @', '@example.com', 'secret1', { email: 'Email deve ter um formato válido' }],
     ['a sub-domain', 'ana@mail.example.com.br', 'secret1', {}],
     ['six spaces', 'ana@example.com', '      ', { password: 'Senha é obrigatória' }],
     ['a space and five letters', 'ana@example.com', ' abcde', {}],
-    ['five characters', 'ana@example.com', 'abcde', { password: 'Senha deve ter pelo menos 6 caracteres' }],
+    [
+      'five characters',
+      'ana@example.com',
+      'abcde',
+      { password: 'Senha deve ter pelo menos 6 caracteres' },
+    ],
   ])('%s', (_case, email, password, expected) => {
     expect(validateLogin({ email, password })).toEqual(expected);
   });
@@ -39,16 +59,28 @@ describe('validateRegistration', () => {
 
   test.each([
     ['a valid form', {}, {}],
-    ['the starting values with a password', { name: 'Nome Exemplo', email: 'exemplo@email.com', phone: '(00) 00000-0000' }, {}],
+    [
+      'the starting values with a password',
+      { name: 'Nome Exemplo', email: 'exemplo@email.com', phone: '(00) 00000-0000' },
+      {},
+    ],
     ['an empty name', { name: '  ' }, { name: 'Nome é obrigatório' }],
     ['a one-letter name', { name: ' A ' }, { name: 'Nome deve ter pelo menos 2 caracteres' }],
     ['a two-letter name', { name: 'Al' }, {}],
     ['an empty telephone', { phone: ' ' }, { phone: 'Telefone é obrigatório' }],
-    ['nine telephone digits', { phone: '123456789' }, { phone: 'Telefone deve ter um formato válido' }],
+    [
+      'nine telephone digits',
+      { phone: '123456789' },
+      { phone: 'Telefone deve ter um formato válido' },
+    ],
     ['ten bare digits', { phone: '1234567890' }, {}],
     ['a landline format', { phone: '(12) 3456-7890' }, {}],
     ['a bad e-mail', { email: 'ana' }, { email: 'Email deve ter um formato válido' }],
-    ['a short password', { password: '12345' }, { password: 'Senha deve ter pelo menos 6 caracteres' }],
+    [
+      'a short password',
+      { password: '12345' },
+      { password: 'Senha deve ter pelo menos 6 caracteres' },
+    ],
     [
       'everything empty',
       { name: '', email: '', phone: '', password: '' },

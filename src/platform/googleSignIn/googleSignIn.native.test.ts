@@ -11,7 +11,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
   },
   isSuccessResponse: (response: { type: string }) => response.type === 'success',
-  isErrorWithCode: (error: unknown) => typeof error === 'object' && error !== null && 'code' in error,
+  isErrorWithCode: (error: unknown) =>
+    typeof error === 'object' && error !== null && 'code' in error,
 }));
 
 const google = jest.mocked(GoogleSignin);

@@ -33,10 +33,12 @@ type Page = typeof globalThis & { google?: unknown };
 let signInWithGoogle: SignInWithGoogle;
 
 beforeEach(() => {
+  // A fresh module each time: it remembers the loaded script and a running sign-in.
   jest.resetModules();
   document.head.innerHTML = '';
   delete (globalThis as Page).google;
-  ({ signInWithGoogle } = require('./googleSignIn.web') as { signInWithGoogle: SignInWithGoogle });
+  ({ signInWithGoogle } =
+    jest.requireActual<typeof import('./googleSignIn.web')>('./googleSignIn.web'));
 });
 
 const scripts = () => Array.from(document.head.querySelectorAll('script'));
@@ -60,7 +62,10 @@ test('injects the Identity Services script and returns the credential', async ()
   const { outcome, fake } = await startWithLoadedScript();
   expect(scripts()[0].src).toBe('https://accounts.google.com/gsi/client');
   fake.state.callback?.({ credential: 'jwt-1' });
-  fake.state.listener?.({ isDismissedMoment: () => true, getDismissedReason: () => 'credential_returned' });
+  fake.state.listener?.({
+    isDismissedMoment: () => true,
+    getDismissedReason: () => 'credential_returned',
+  });
   await expect(outcome).resolves.toEqual({ kind: 'success', idToken: 'jwt-1' });
 });
 
