@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
@@ -57,8 +58,15 @@ export function ActivateAccountScreen({ token }: { token?: string }) {
   return (
     <AuthScreenLayout>
       <AuthCard>
-        <Loading message={activating ? 'Ativando conta...' : 'Carregando...'} />
+        <View style={styles.waiting}>
+          <Loading message={activating ? 'Ativando conta...' : 'Carregando...'} />
+        </View>
       </AuthCard>
     </AuthScreenLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  // The loading view takes the place of the panel at the bottom of the screen.
+  waiting: { height: 260 },
+});

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
@@ -59,9 +60,16 @@ export function ResetPasswordScreen({ token }: { token?: string }) {
             onBack={() => router.replace('/')}
           />
         ) : (
-          <Loading message="Carregando..." />
+          <View style={styles.waiting}>
+            <Loading message="Carregando..." />
+          </View>
         )}
       </AuthCard>
     </AuthScreenLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  // The loading view takes the place of the panel at the bottom of the screen.
+  waiting: { height: 260 },
+});
