@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ADMIN, DEMO, errorMessage, registration, startBackend, type TestBackend } from './test/testBackend';
+
+const REGISTER = '/api/v2/user-manager/register';
+
+describe('malformed requests', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    backend.remove();
+  });
+
+  const raw = (payload: string | Buffer, contentType = 'application/json', url = REGISTER) =>
+    backend.call({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
+
+  const valid = () => JSON.stringify(registration());
+
+  test.each<[string, () => string | Buffer, string | undefined, number, RegExp]>([
+    ['broken JSON', () => valid().slice(0, -3), undefined, 400, /não é um JSON válido/],
+    ['a __proto__ key', () => valid().replace('{', '{"__proto__":{"activated":1},'), undefined, 400, /JSON válido/],
+    [
+      'a constructor.prototype key',
+      () => valid().replace('{', '{"constructor":{"prototype":{"activated":1}},'),
+      undefined,
+      400,
+      /JSON válido/,
+    ],
+    ['an array as body', () => JSON.stringify([registration()]), undefined, 422, /objeto JSON/],
+    ['a text as body', () => JSON.stringify('texto'), undefined, 422, /objeto JSON/],
+    ['an empty body', () => '', undefined, 422, /objeto JSON/],
+    ['plain text', valid, 'text/plain', 415, /Envie os dados como JSON/],
+    ['form data', () => 'name=x', 'application/x-www-form-urlencoded', 415, /JSON/],
+    [
+      'a body over 1 MiB',
+      () => JSON.stringify({ ...registration(), name: 'n'.repeat(1024 * 1024) }),
+      undefined,
+      413,
+      /limite de 1 MiB/,
+    ],
+  ])('%s answers a 4xx with the error body and changes nothing', async (_case, body, type, status, message) => {
+    const before = await backend.snapshot();
+    const response = await raw(body(), type);
+    expect(response.statusCode).toBe(status);
+    expect(errorMessage(response)).toMatch(message);
+    expect(await backend.snapshot()).toBe(before);
+  });
+
+  test('an unknown route and an unknown method answer 404 with the error body', async () => {
+    for (const [method, url] of [
+      ['GET', '/api/v1/nada'],
+      ['GET', '/auth/login'],
+      ['DELETE', '/auth/user/me'],
+    ]) {
+      const response = await backend.call({ method, url, headers: { 'content-type': 'application/json' } });
+      expect(response.statusCode).toBe(404);
+      expect(errorMessage(response)).toBe('Recurso não encontrado.');
+    }
+  });
+
+  test('preflights of PUT and DELETE are allowed for any origin with the app\'s headers', async () => {
+    for (const method of ['PUT', 'DELETE']) {
+      const response = await backend.call({
+        method: 'OPTIONS',
+        url: '/auth/user/update',
+        headers: {
+          origin: 'http://127.0.0.1:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'authorization,content-type,accept',
+        },
+      });
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers['access-control-allow-methods']).toContain(method);
+      expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toBe(
+        'authorization, content-type, accept',
+      );
+    }
+  });
+
+  test('error answers carry the CORS header, so the browser app can read their message', async () => {
+    const response = await backend.call({
+      method: 'POST',
+      url: '/auth/login',
+      headers: { origin: 'http://127.0.0.1:8081', 'content-type': 'application/json' },
+      payload: JSON.stringify({ login: 'x@y.com', password: 'errada' }),
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('nothing secret is kept', () => {
+  jest.setTimeout(30_000);
+
+  test('no plaintext password, code or token in the database files, the answers or the log', async () => {
+    const backend = await startBackend();
+    const passwords = [ADMIN.password, DEMO.password];
+    const codes: string[] = [];
+
+    const user = await backend.activeUser({ password: 'Senha-Secreta-Cadastro' });
+    passwords.push(user.password);
+    codes.push(user.code);
+    const tokens = [user.token, await backend.signIn(ADMIN.email, ADMIN.password)];
+    await backend.login(user.email, 'Senha-Errada-Tentativa');
+    passwords.push('Senha-Errada-Tentativa');
+
+    const pending = registration({ password: 'Senha-Secreta-Pendente' });
+    passwords.push(pending.password);
+    await backend.json('POST', REGISTER, pending);
+    codes.push((await backend.lastMailTo(pending.email)).code);
+    await backend.login(pending.email, pending.password); // 423 and a fresh code
+    codes.push((await backend.lastMailTo(pending.email)).code);
+
+    await backend.json('PUT', '/api/v2/user-manager/reset-password/request', { email: user.email });
+    const resetCode = (await backend.lastMailTo(user.email)).code;
+    codes.push(resetCode);
+    await backend.json('PUT', '/api/v2/user-manager/reset-password/reset', {
+      token: resetCode,
+      password: 'Senha-Secreta-Nova',
+    });
+    passwords.push('Senha-Secreta-Nova');
+    tokens.push(await backend.signIn(user.email, 'Senha-Secreta-Nova'));
+    await backend.json('GET', '/auth/user/me', undefined, tokens[2]);
+    await backend.json('PUT', '/api/v2/user-manager/activate', { token: '123456' });
+    await backend.close();
+
+    const database = backend.databaseBytes().toString('latin1');
+    const answers = backend.answers.join('\n');
+    const log = backend.logs.join('');
+    expect(backend.logs.length).toBeGreaterThan(10);
+    expect(new Set(codes).size).toBe(codes.length);
+    for (const password of passwords) {
+      expect(database).not.toContain(password);
+      expect(answers).not.toContain(password);
+      expect(log).not.toContain(password);
+    }
+    for (const code of codes) {
+      const standalone = new RegExp(`(?<!\\d)${code}(?!\\d)`);
+      expect(database).not.toMatch(standalone);
+      expect(answers).not.toMatch(standalone);
+      expect(log).not.toMatch(standalone);
+    }
+    for (const token of tokens) {
+      expect(log).not.toContain(token);
+      expect(database).not.toContain(token);
+    }
+    expect(answers).not.toMatch(/scrypt|passwordHash|password_hash/);
+    backend.remove();
+  });
+});
+
+describe('seeded accounts', () => {
+  jest.setTimeout(30_000);
+
+  test('unset passwords are generated once, written to credentials.txt (mode 600) and work', async () => {
+    const backend = await startBackend({ adminPassword: undefined, demoPassword: undefined });
+    const { seed } = backend.app.backend;
+    expect(seed.created.map((account) => account.email)).toEqual([ADMIN.email, DEMO.email]);
+    const file = path.join(backend.dataDir, 'credentials.txt');
+    expect(seed.credentialsFile).toBe(file);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const text = fs.readFileSync(file, 'utf8');
+    for (const account of seed.created) {
+      expect(account.generatedPassword).toMatch(/^[\w-]{16}$/);
+      expect(text).toContain(account.email);
+      expect(text).toContain(account.generatedPassword);
+      expect((await backend.login(account.email, account.generatedPassword ?? '')).statusCode).toBe(200);
+    }
+    const generated = seed.created.map((account) => account.generatedPassword ?? '');
+    await backend.close();
+
+    const { build } = await import('./app');
+    const again = await build({ dataDir: backend.dataDir, logger: false });
+    expect(again.backend.seed).toEqual({ created: [], credentialsFile: file });
+    await again.close();
+    const database = backend.databaseBytes().toString('latin1');
+    for (const password of generated) expect(database).not.toContain(password);
+    backend.remove();
+  });
+
+  test('passwords given as settings are used and not written anywhere', async () => {
+    const backend = await startBackend();
+    const text = fs.readFileSync(path.join(backend.dataDir, 'credentials.txt'), 'utf8');
+    expect(text).toContain('ADMIN_PASSWORD');
+    expect(text).not.toContain(ADMIN.password);
+    expect(text).not.toContain(DEMO.password);
+    await backend.close();
+    backend.remove();
+  });
+});

@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+import { defaultSettings, readSettings, SettingsError } from './settings';
+
+describe('readSettings', () => {
+  test('an empty environment gives the defaults', () => {
+    expect(readSettings({}, '/tmp')).toEqual(defaultSettings());
+    expect(defaultSettings().dataDir).toBe(path.join(__dirname, 'data'));
+  });
+
+  test('values are read and normalized', () => {
+    const settings = readSettings(
+      {
+        PORT: '9000',
+        DATA_DIR: 'dados',
+        ADMIN_EMAIL: ' Chefe@Exemplo.com ',
+        GOOGLE_ISSUERS: 'https://a.test, b.test',
+        APP_URL: 'http://127.0.0.2:8081/',
+        CODE_ATTEMPT_LIMIT: '500',
+        LOGIN_ATTEMPT_LIMIT: '1000',
+        MAIL_LIMIT: '100',
+      },
+      '/srv/app',
+    );
+    expect(settings).toMatchObject({
+      port: 9000,
+      dataDir: '/srv/app/dados',
+      adminEmail: 'chefe@exemplo.com',
+      googleIssuers: ['https://a.test', 'b.test'],
+      appUrl: 'http://127.0.0.2:8081',
+      codeAttemptLimit: 500,
+      loginAttemptLimit: 1000,
+      mailLimit: 100,
+    });
+  });
+
+  test.each([
+    ['PORT', 'oitenta'],
+    ['PORT', '70000'],
+    ['CODE_ATTEMPT_LIMIT', '0'],
+    ['MAIL_WINDOW_MINUTES', '1.5'],
+    ['JWT_SECRET', 'curto-demais'],
+    ['ADMIN_EMAIL', 'sem-arroba'],
+    ['DEMO_PASSWORD', '12345'],
+    ['APP_URL', 'ftp://x'],
+    ['SMTP_URL', 'localhost:25'],
+    ['LOG_LEVEL', 'verbose'],
+    ['GOOGLE_ISSUERS', ' , '],
+  ])('%s=%s stops the server with a clear error', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+});
