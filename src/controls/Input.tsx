@@ -61,7 +61,11 @@ export function Input({
       style={[styles.row, focused && styles.rowFocused, style]}
       testID={textInputProps.testID ? `${textInputProps.testID}-row` : undefined}
     >
-      {Icon && <Icon size={ICON_SIZE} color={focused ? colors.secondary : colors.iconGrey} />}
+      {Icon && (
+        <View style={styles.icon}>
+          <Icon size={ICON_SIZE} color={focused ? colors.secondary : colors.iconGrey} />
+        </View>
+      )}
       <TextInput
         underlineColorAndroid="transparent"
         {...textInputProps}
@@ -90,8 +94,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   rowFocused: { borderColor: colors.primary },
+  icon: { flexShrink: 0 },
   text: {
     flex: 1,
+    // A browser's text field has an intrinsic width that would squeeze the icon away.
+    minWidth: 0,
     height: '100%',
     paddingVertical: 0,
     fontFamily: fonts.regular,

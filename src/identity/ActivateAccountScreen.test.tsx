@@ -10,10 +10,6 @@ import { act, createTestServices, screen, waitFor } from '@/test/render';
 
 import { ActivateAccountScreen } from './ActivateAccountScreen';
 
-// The ESM build of the icons is not transformed by the test setup; use its CommonJS build.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

@@ -5,10 +5,6 @@ import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/t
 import { ConfirmCodeScreen } from './ConfirmCodeScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-// The ESM build of the icons is not transformed by the test setup; use its CommonJS build.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

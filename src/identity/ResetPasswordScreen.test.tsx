@@ -6,10 +6,6 @@ import type { AuthContextValue } from '@/session/AuthProvider';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-// The ESM build of the icons is not transformed by the test setup; use its CommonJS build.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
 const mockReplace = jest.fn();
