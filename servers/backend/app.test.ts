@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ADMIN, DEMO, errorMessage, registration, startBackend, type TestBackend } from './test/testBackend';
+import {
+  ADMIN,
+  DEMO,
+  errorMessage,
+  registration,
+  startBackend,
+  type TestBackend,
+} from './test/testBackend';
 
 const REGISTER = '/api/v2/user-manager/register';
 
@@ -22,7 +29,13 @@ describe('malformed requests', () => {
 
   test.each<[string, () => string | Buffer, string | undefined, number, RegExp]>([
     ['broken JSON', () => valid().slice(0, -3), undefined, 400, /não é um JSON válido/],
-    ['a __proto__ key', () => valid().replace('{', '{"__proto__":{"activated":1},'), undefined, 400, /JSON válido/],
+    [
+      'a __proto__ key',
+      () => valid().replace('{', '{"__proto__":{"activated":1},'),
+      undefined,
+      400,
+      /JSON válido/,
+    ],
     [
       'a constructor.prototype key',
       () => valid().replace('{', '{"constructor":{"prototype":{"activated":1}},'),
@@ -42,13 +55,16 @@ describe('malformed requests', () => {
       413,
       /limite de 1 MiB/,
     ],
-  ])('%s answers a 4xx with the error body and changes nothing', async (_case, body, type, status, message) => {
-    const before = await backend.snapshot();
-    const response = await raw(body(), type);
-    expect(response.statusCode).toBe(status);
-    expect(errorMessage(response)).toMatch(message);
-    expect(await backend.snapshot()).toBe(before);
-  });
+  ])(
+    '%s answers a 4xx with the error body and changes nothing',
+    async (_case, body, type, status, message) => {
+      const before = await backend.snapshot();
+      const response = await raw(body(), type);
+      expect(response.statusCode).toBe(status);
+      expect(errorMessage(response)).toMatch(message);
+      expect(await backend.snapshot()).toBe(before);
+    },
+  );
 
   test('an unknown route and an unknown method answer 404 with the error body', async () => {
     for (const [method, url] of [
@@ -56,13 +72,17 @@ describe('malformed requests', () => {
       ['GET', '/auth/login'],
       ['DELETE', '/auth/user/me'],
     ]) {
-      const response = await backend.call({ method, url, headers: { 'content-type': 'application/json' } });
+      const response = await backend.call({
+        method,
+        url,
+        headers: { 'content-type': 'application/json' },
+      });
       expect(response.statusCode).toBe(404);
       expect(errorMessage(response)).toBe('Recurso não encontrado.');
     }
   });
 
-  test('preflights of PUT and DELETE are allowed for any origin with the app\'s headers', async () => {
+  test("preflights of PUT and DELETE are allowed for any origin with the app's headers", async () => {
     for (const method of ['PUT', 'DELETE']) {
       const response = await backend.call({
         method: 'OPTIONS',
@@ -169,7 +189,9 @@ describe('seeded accounts', () => {
       expect(account.generatedPassword).toMatch(/^[\w-]{16}$/);
       expect(text).toContain(account.email);
       expect(text).toContain(account.generatedPassword);
-      expect((await backend.login(account.email, account.generatedPassword ?? '')).statusCode).toBe(200);
+      expect((await backend.login(account.email, account.generatedPassword ?? '')).statusCode).toBe(
+        200,
+      );
     }
     const generated = seed.created.map((account) => account.generatedPassword ?? '');
     await backend.close();

@@ -27,7 +27,11 @@ export interface BuildOptions {
 
 /** Builds the backend on the database in `dataDir`, migrated and seeded, ready to listen. */
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
-  const settings: Settings = { ...defaultSettings(), ...options.settings, dataDir: options.dataDir };
+  const settings: Settings = {
+    ...defaultSettings(),
+    ...options.settings,
+    dataDir: options.dataDir,
+  };
   const clock = options.now ?? systemClock;
   fs.mkdirSync(options.dataDir, { recursive: true });
 

@@ -56,7 +56,12 @@ export async function createBackend(
     const jwtSecret = settings.jwtSecret
       ? new TextEncoder().encode(settings.jwtSecret)
       : await serverSecret(db, 'jwt');
-    const codes = new CodeService(db, clock, await serverSecret(db, 'code-hmac'), settings.codeTtlMinutes);
+    const codes = new CodeService(
+      db,
+      clock,
+      await serverSecret(db, 'code-hmac'),
+      settings.codeTtlMinutes,
+    );
     const limits = new RateLimiter(db, clock);
     const mailer = settings.smtpUrl
       ? smtpMailer(settings.smtpUrl, settings.mailFrom)
@@ -85,7 +90,10 @@ export async function createBackend(
       google: new GoogleVerifier(settings, clock),
       limitsFor: {
         login: { limit: settings.loginAttemptLimit, windowMinutes: settings.loginWindowMinutes },
-        codePerAddress: { limit: settings.codeAttemptLimit, windowMinutes: settings.codeWindowMinutes },
+        codePerAddress: {
+          limit: settings.codeAttemptLimit,
+          windowMinutes: settings.codeWindowMinutes,
+        },
         codeOverall: {
           limit: settings.codeAttemptGlobalLimit,
           windowMinutes: settings.codeWindowMinutes,

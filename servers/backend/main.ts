@@ -23,9 +23,7 @@ async function main(): Promise<void> {
     lines.push(`Credentials of the seeded accounts: ${seed.credentialsFile}`);
   }
   lines.push(
-    settings.smtpUrl
-      ? 'E-mails are sent through SMTP_URL'
-      : `E-mails are written to ${outboxDir}`,
+    settings.smtpUrl ? 'E-mails are sent through SMTP_URL' : `E-mails are written to ${outboxDir}`,
   );
   console.log(lines.join('\n'));
 }

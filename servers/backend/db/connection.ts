@@ -11,7 +11,10 @@ export type Db = Kysely<Database>;
 export const DATABASE_FILE = 'backend.sqlite';
 
 /** Opens (creating when needed) the database file under `dataDir` and brings its schema up to date. */
-export function openDatabase(dataDir: string, now: () => Date): { db: Db; sqlite: BetterSqlite3.Database } {
+export function openDatabase(
+  dataDir: string,
+  now: () => Date,
+): { db: Db; sqlite: BetterSqlite3.Database } {
   const sqlite = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

@@ -44,7 +44,8 @@ async function seedAccount(
   roleIds: number[],
 ): Promise<void> {
   if (await context.users.findByEmail(account.email)) return;
-  const generated = account.password === undefined ? randomBytes(12).toString('base64url') : undefined;
+  const generated =
+    account.password === undefined ? randomBytes(12).toString('base64url') : undefined;
   const now = context.clock().getTime();
   await context.users.create(
     {

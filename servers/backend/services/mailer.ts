@@ -28,7 +28,11 @@ export function smtpMailer(smtpUrl: string, from: string): Mailer {
 
 /** Writes every message as a complete RFC 822 file, `<time>-<sequence>-<random>.eml`, into `outboxDir`. */
 export function outboxMailer(outboxDir: string, from: string, clock: Clock): Mailer {
-  const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  const transport = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'unix',
+  });
   let sequence = 0;
   return {
     async send(message) {

@@ -38,7 +38,8 @@ export function checkName(raw: string, minLength: number): Checked<string> {
   if ([...name].length < minLength) {
     return refuse(`O nome deve ter pelo menos ${minLength} caracteres.`);
   }
-  if ([...name].length > NAME_MAX) return refuse(`O nome deve ter no máximo ${NAME_MAX} caracteres.`);
+  if ([...name].length > NAME_MAX)
+    return refuse(`O nome deve ter no máximo ${NAME_MAX} caracteres.`);
   return accept(name);
 }
 

@@ -34,7 +34,11 @@ export class UserRepository {
   /** Creates the account with its roles; a taken e-mail raises the database's unique error. */
   async create(user: NewUser, roleIds: number[]): Promise<UserRow> {
     return this.db.transaction().execute(async (trx) => {
-      const row = await trx.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
+      const row = await trx
+        .insertInto('users')
+        .values(user)
+        .returningAll()
+        .executeTakeFirstOrThrow();
       await trx
         .insertInto('userRoles')
         .values(roleIds.map((roleId) => ({ userId: row.id, roleId })))

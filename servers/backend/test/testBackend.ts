@@ -142,7 +142,10 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     });
 
   async function mails(): Promise<Mail[]> {
-    const files = fs.readdirSync(outboxDir).filter((name) => name.endsWith('.eml')).sort();
+    const files = fs
+      .readdirSync(outboxDir)
+      .filter((name) => name.endsWith('.eml'))
+      .sort();
     return Promise.all(
       files.map(async (file) => {
         const parsed = await simpleParser(fs.readFileSync(path.join(outboxDir, file)));
@@ -173,7 +176,8 @@ export async function startBackend(settings: Partial<Settings> = {}) {
 
   async function signIn(email: string, password: string): Promise<string> {
     const response = await login(email, password);
-    if (response.statusCode !== 200) throw new Error(`sign-in answered ${response.statusCode}: ${response.body}`);
+    if (response.statusCode !== 200)
+      throw new Error(`sign-in answered ${response.statusCode}: ${response.body}`);
     return (response.json() as { token: string }).token;
   }
 

@@ -139,7 +139,9 @@ describe('sign-in limits', () => {
     expect(await backend.mailsTo(body.email)).toHaveLength(5);
 
     // The last code mailed stays valid.
-    const activated = await backend.json('PUT', '/api/v2/user-manager/activate', { token: last.code });
+    const activated = await backend.json('PUT', '/api/v2/user-manager/activate', {
+      token: last.code,
+    });
     expect(activated.statusCode).toBe(200);
   });
 });

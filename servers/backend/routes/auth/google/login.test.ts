@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { exportJWK, generateKeyPair, SignJWT, type JWTPayload, type KeyLike } from 'jose';
 
-import { errorMessage, registration, startBackend, type TestBackend } from '../../../test/testBackend';
+import {
+  errorMessage,
+  registration,
+  startBackend,
+  type TestBackend,
+} from '../../../test/testBackend';
 
 const CLIENT_ID = 'ravelta-web.apps.googleusercontent.com';
 const GOOGLE_LOGIN = '/auth/google/login';
@@ -19,7 +24,12 @@ describe('POST /auth/google/login', () => {
     const google = await generateKeyPair('RS256');
     googleKey = google.privateKey;
     strangerKey = (await generateKeyPair('RS256')).privateKey;
-    const jwk = { ...(await exportJWK(google.publicKey)), kid: 'chave-1', alg: 'RS256', use: 'sig' };
+    const jwk = {
+      ...(await exportJWK(google.publicKey)),
+      kid: 'chave-1',
+      alg: 'RS256',
+      use: 'sig',
+    };
     jwksServer = http.createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ keys: [jwk] }));
@@ -36,7 +46,12 @@ describe('POST /auth/google/login', () => {
 
   function idToken(
     claims: JWTPayload,
-    { key = googleKey, issuer = 'https://accounts.google.com', audience = CLIENT_ID, lifetime = 3600 } = {},
+    {
+      key = googleKey,
+      issuer = 'https://accounts.google.com',
+      audience = CLIENT_ID,
+      lifetime = 3600,
+    } = {},
   ) {
     const issuedAt = Math.floor(backend.now().getTime() / 1000);
     return new SignJWT({ email_verified: true, ...claims })
@@ -55,7 +70,10 @@ describe('POST /auth/google/login', () => {
 
   async function me(response: Awaited<ReturnType<typeof googleSignIn>>) {
     const { token } = response.json() as { token: string };
-    return (await backend.json('GET', '/auth/user/me', undefined, token)).json() as Record<string, unknown>;
+    return (await backend.json('GET', '/auth/user/me', undefined, token)).json() as Record<
+      string,
+      unknown
+    >;
   }
 
   test('a verified e-mail without an account creates an activated one with empty birth and telephone', async () => {
@@ -74,7 +92,12 @@ describe('POST /auth/google/login', () => {
 
     // The profile editor sends the empty birth back: accepted.
     const { token } = response.json() as { token: string };
-    const update = await backend.json('PUT', '/auth/user/update', { name: 'Paula G.', cellPhone: '', birth: '' }, token);
+    const update = await backend.json(
+      'PUT',
+      '/auth/user/update',
+      { name: 'Paula G.', cellPhone: '', birth: '' },
+      token,
+    );
     expect(update.statusCode).toBe(200);
     expect(update.json()).toMatchObject({ name: 'Paula G.', birth: '' });
 
@@ -85,7 +108,7 @@ describe('POST /auth/google/login', () => {
     expect((await me(again)).id).toBe(user.id);
   });
 
-  test('a token without a name names the account after the e-mail\'s local part', async () => {
+  test("a token without a name names the account after the e-mail's local part", async () => {
     const response = await googleSignIn(await idToken({ email: 'sem.nome@gmail.com' }));
     expect(await me(response)).toMatchObject({ name: 'sem.nome' });
   });
@@ -102,10 +125,14 @@ describe('POST /auth/google/login', () => {
     const body = registration();
     await backend.json('POST', '/api/v2/user-manager/register', body);
     const { code } = await backend.lastMailTo(body.email);
-    const response = await googleSignIn(await idToken({ email: body.email }, { issuer: 'accounts.google.com' }));
+    const response = await googleSignIn(
+      await idToken({ email: body.email }, { issuer: 'accounts.google.com' }),
+    );
     expect(response.statusCode).toBe(200);
     expect((await backend.login(body.email, body.password)).statusCode).toBe(200);
-    expect((await backend.json('PUT', '/api/v2/user-manager/activate', { token: code })).statusCode).toBe(422);
+    expect(
+      (await backend.json('PUT', '/api/v2/user-manager/activate', { token: code })).statusCode,
+    ).toBe(422);
   });
 
   test('an unverified e-mail is refused with 422 and creates nothing', async () => {

@@ -61,7 +61,12 @@ describe('/auth/user/me and /auth/user/update', () => {
   });
 
   test('empty telephone and date of birth are accepted', async () => {
-    const response = await backend.json('PUT', UPDATE, { name: 'Carla', cellPhone: '', birth: '' }, user.token);
+    const response = await backend.json(
+      'PUT',
+      UPDATE,
+      { name: 'Carla', cellPhone: '', birth: '' },
+      user.token,
+    );
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ cellPhone: '', birth: '' });
   });
@@ -74,7 +79,12 @@ describe('/auth/user/me and /auth/user/update', () => {
     ['a number as telephone', { cellPhone: 21987654321 }, /"telefone" deve ser um texto/],
   ])('update refuses %s with 422 and keeps the record', async (_case, change, message) => {
     const before = await backend.snapshot();
-    const response = await backend.json('PUT', UPDATE, { name: 'Carla', cellPhone: '', birth: '', ...change }, user.token);
+    const response = await backend.json(
+      'PUT',
+      UPDATE,
+      { name: 'Carla', cellPhone: '', birth: '', ...change },
+      user.token,
+    );
     expect(response.statusCode).toBe(422);
     expect(errorMessage(response)).toMatch(message);
     expect(await backend.snapshot()).toBe(before);
@@ -84,7 +94,15 @@ describe('/auth/user/me and /auth/user/update', () => {
     const response = await backend.json(
       'PUT',
       UPDATE,
-      { name: 'Carla', cellPhone: '', birth: '', id: 1, email: 'outra@exemplo.com', roles: [{ id: 1 }], password: 'x' },
+      {
+        name: 'Carla',
+        cellPhone: '',
+        birth: '',
+        id: 1,
+        email: 'outra@exemplo.com',
+        roles: [{ id: 1 }],
+        password: 'x',
+      },
       user.token,
     );
     expect(response.statusCode).toBe(200);
@@ -124,7 +142,10 @@ describe('bearer tokens', () => {
     const [header, payload, signature] = token.split('.');
     const flipped = signature.startsWith('A') ? `B${signature.slice(1)}` : `A${signature.slice(1)}`;
     await expectRefused(`Bearer ${header}.${payload}.${flipped}`);
-    const other = base64url({ ...JSON.parse(Buffer.from(payload, 'base64url').toString()), sub: '1' });
+    const other = base64url({
+      ...JSON.parse(Buffer.from(payload, 'base64url').toString()),
+      sub: '1',
+    });
     await expectRefused(`Bearer ${header}.${other}.${signature}`);
   });
 

@@ -14,7 +14,12 @@ export default async function activateAccount(app: FastifyInstance): Promise<voi
     { schema: { body: Activation } },
     async (request) => {
       const { users, clock } = app.backend;
-      const userId = await consumeCode(app.backend, request.ip, request.body.token.trim(), 'activation');
+      const userId = await consumeCode(
+        app.backend,
+        request.ip,
+        request.body.token.trim(),
+        'activation',
+      );
       await users.update(userId, { activated: 1 }, clock().getTime());
       return { message: 'Conta ativada com sucesso.' };
     },

@@ -1,4 +1,9 @@
-import { errorMessage, registration, startBackend, type TestBackend } from '../../../../test/testBackend';
+import {
+  errorMessage,
+  registration,
+  startBackend,
+  type TestBackend,
+} from '../../../../test/testBackend';
 
 const ACTIVATE = '/api/v2/user-manager/activate';
 const RESET_REQUEST = '/api/v2/user-manager/reset-password/request';
@@ -59,7 +64,10 @@ describe('activation and reset codes', () => {
       const response = await backend.json('PUT', ACTIVATE, { token: wrong });
       expect(response.statusCode).toBe(422);
     }
-    const blocked = await backend.json('PUT', RESET, { token: user.code, password: 'nova-senha-1' });
+    const blocked = await backend.json('PUT', RESET, {
+      token: user.code,
+      password: 'nova-senha-1',
+    });
     expect(blocked.statusCode).toBe(429);
     expect(errorMessage(blocked)).toMatch(/Muitas tentativas/);
     expect((await backend.json('PUT', ACTIVATE, { token: user.code })).statusCode).toBe(429);
@@ -78,7 +86,7 @@ describe('activation and reset codes', () => {
     }
   });
 
-  test('a reset changes the password of the code\'s account only', async () => {
+  test("a reset changes the password of the code's account only", async () => {
     const alice = await backend.activeUser();
     const bob = await backend.activeUser();
     await backend.json('PUT', RESET_REQUEST, { email: ` ${alice.email.toUpperCase()} ` });
@@ -102,8 +110,12 @@ describe('activation and reset codes', () => {
     await backend.json('PUT', RESET_REQUEST, { email: user.email });
     const second = (await backend.lastMailTo(user.email)).code;
     expect(second).not.toBe(first);
-    expect((await backend.json('PUT', RESET, { token: first, password: 'nova-senha-1' })).statusCode).toBe(422);
-    expect((await backend.json('PUT', RESET, { token: second, password: 'nova-senha-2' })).statusCode).toBe(200);
+    expect(
+      (await backend.json('PUT', RESET, { token: first, password: 'nova-senha-1' })).statusCode,
+    ).toBe(422);
+    expect(
+      (await backend.json('PUT', RESET, { token: second, password: 'nova-senha-2' })).statusCode,
+    ).toBe(200);
     expect((await backend.login(user.email, 'nova-senha-2')).statusCode).toBe(200);
   });
 
@@ -116,7 +128,9 @@ describe('activation and reset codes', () => {
     expect(errorMessage(short)).toMatch(/entre 6 e 128/);
     const long = await backend.json('PUT', RESET, { token: code, password: 'b'.repeat(129) });
     expect(long.statusCode).toBe(422);
-    expect((await backend.json('PUT', RESET, { token: code, password: '123456' })).statusCode).toBe(200);
+    expect((await backend.json('PUT', RESET, { token: code, password: '123456' })).statusCode).toBe(
+      200,
+    );
   });
 
   test('a reset request for an unknown e-mail answers success and mails nothing', async () => {
@@ -139,7 +153,9 @@ describe('activation and reset codes', () => {
     const user = await backend.activeUser();
     const sentBefore = (await backend.mailsTo(user.email)).length; // the activation mail
     for (let attempt = 1; attempt <= 5; attempt += 1) {
-      expect((await backend.json('PUT', RESET_REQUEST, { email: user.email })).statusCode).toBe(200);
+      expect((await backend.json('PUT', RESET_REQUEST, { email: user.email })).statusCode).toBe(
+        200,
+      );
     }
     expect(await backend.mailsTo(user.email)).toHaveLength(5);
     expect(sentBefore).toBe(1);

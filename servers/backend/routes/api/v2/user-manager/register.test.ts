@@ -1,4 +1,9 @@
-import { errorMessage, registration, startBackend, type TestBackend } from '../../../../test/testBackend';
+import {
+  errorMessage,
+  registration,
+  startBackend,
+  type TestBackend,
+} from '../../../../test/testBackend';
 
 const REGISTER = '/api/v2/user-manager/register';
 
@@ -83,7 +88,11 @@ describe('POST /api/v2/user-manager/register', () => {
   });
 
   test('several faults are reported together', async () => {
-    const response = await backend.json('POST', REGISTER, registration({ name: 'A', cellPhone: '1' }));
+    const response = await backend.json(
+      'POST',
+      REGISTER,
+      registration({ name: 'A', cellPhone: '1' }),
+    );
     expect(response.statusCode).toBe(422);
     const message = errorMessage(response);
     expect(message).toMatch(/nome/);

@@ -54,7 +54,16 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
       let user;
       try {
         user = await users.create(
-          { name, email, passwordHash, birth, cellPhone, activated: 0, createdAt: now, updatedAt: now },
+          {
+            name,
+            email,
+            passwordHash,
+            birth,
+            cellPhone,
+            activated: 0,
+            createdAt: now,
+            updatedAt: now,
+          },
           [ROLE_USER],
         );
       } catch (error) {

@@ -22,7 +22,10 @@ export default async function resetPasswordRequest(app: FastifyInstance): Promis
       if (!email.ok) throw new HttpError(422, email.message);
       const user = await users.findByEmail(email.value);
       if (user && (await accountMail.sendPasswordReset(user)) === 'failed') {
-        throw new HttpError(503, 'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.');
+        throw new HttpError(
+          503,
+          'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.',
+        );
       }
       return {
         message: 'Se o e-mail estiver cadastrado, enviaremos um código para redefinir a senha.',
