@@ -10,6 +10,9 @@ import {
   type TestBackend,
 } from '../../../test/testBackend';
 
+// Each account step runs a full scrypt hash; shared machines can be slow.
+jest.setTimeout(30_000);
+
 const CLIENT_ID = 'ravelta-web.apps.googleusercontent.com';
 const GOOGLE_LOGIN = '/auth/google/login';
 

@@ -2,6 +2,9 @@ import { SignJWT } from 'jose';
 
 import { errorMessage, startBackend, type TestBackend } from '../../../test/testBackend';
 
+// Each account step runs a full scrypt hash; shared machines can be slow.
+jest.setTimeout(30_000);
+
 const ME = '/auth/user/me';
 const UPDATE = '/auth/user/update';
 

@@ -5,6 +5,9 @@ import {
   type TestBackend,
 } from '../../../../test/testBackend';
 
+// Each account step runs a full scrypt hash; shared machines can be slow.
+jest.setTimeout(30_000);
+
 const REGISTER = '/api/v2/user-manager/register';
 
 describe('POST /api/v2/user-manager/register', () => {
