@@ -9,15 +9,21 @@ const env = (name: string): string | undefined => {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 };
 
-export const buildSettings = () => ({
-  GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY') ?? null,
-  TRIP_PLANNING_API_URL: env('TRIP_PLANNING_API_URL') ?? null,
-  GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID') ?? null,
-  GOOGLE_MAPS_WEB_SERVICE_URL:
-    env('GOOGLE_MAPS_WEB_SERVICE_URL') ?? 'https://maps.googleapis.com/maps/api',
-  VIACEP_URL: env('VIACEP_URL') ?? 'https://viacep.com.br',
-  MAP_TILE_URL: env('MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-});
+/** The settings that are set; an unset one is left out (the manifest does not keep nulls). */
+export const buildSettings = (): Record<string, string> => {
+  const values: Record<string, string | undefined> = {
+    GOOGLE_MAPS_API_KEY: env('GOOGLE_MAPS_API_KEY'),
+    TRIP_PLANNING_API_URL: env('TRIP_PLANNING_API_URL'),
+    GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID'),
+    GOOGLE_MAPS_WEB_SERVICE_URL:
+      env('GOOGLE_MAPS_WEB_SERVICE_URL') ?? 'https://maps.googleapis.com/maps/api',
+    VIACEP_URL: env('VIACEP_URL') ?? 'https://viacep.com.br',
+    MAP_TILE_URL: env('MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  };
+  return Object.fromEntries(
+    Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -40,3 +40,17 @@ describe('app config', () => {
     }
   });
 });
+
+describe('settings left unset', () => {
+  it('are left out of the manifest rather than written as null', () => {
+    const previous = process.env.GOOGLE_MAPS_API_KEY;
+    delete process.env.GOOGLE_MAPS_API_KEY;
+    try {
+      const extra = resolve().extra as { settings: Record<string, unknown> };
+      expect(Object.keys(extra.settings)).not.toContain('GOOGLE_MAPS_API_KEY');
+      expect(Object.values(extra.settings).every((value) => typeof value === 'string')).toBe(true);
+    } finally {
+      if (previous !== undefined) process.env.GOOGLE_MAPS_API_KEY = previous;
+    }
+  });
+});
