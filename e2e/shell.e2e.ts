@@ -14,7 +14,6 @@ async function seedStorage(page: Page, entries: Record<string, string>) {
 test.describe('app shell', () => {
   test('waits for the fonts behind "Carregando fontes...", then shows the gate', async ({
     page,
-    shot,
   }) => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -23,8 +22,8 @@ test.describe('app shell', () => {
       await route.continue();
     });
     await page.goto('/');
+    // No screenshot here: taking one waits for the held fonts.
     await expect(page.getByText('Carregando fontes...')).toBeVisible();
-    await shot('fonts-loading');
     release();
     await expect(page.getByText('Configurar Conexão')).toBeVisible();
     await expect(page.getByText('Carregando fontes...')).toHaveCount(0);

@@ -2,26 +2,38 @@ import { expect, type Page } from '@playwright/test';
 
 import { BACKEND_IP, BACKEND_URL } from './api';
 
+/**
+ * Locators of what is on screen: the navigator keeps the screens below the top one mounted (and
+ * hidden), so a test id or a text may occur more than once in the page.
+ */
+export function shown(page: Page) {
+  return {
+    getByTestId: (id: string) => page.getByTestId(id).filter({ visible: true }),
+    getByText: (text: string | RegExp, options?: { exact?: boolean }) =>
+      page.getByText(text, options).filter({ visible: true }),
+  };
+}
+
 /** Expects the alert on top to read `title` (and `message`, when given). */
 export async function expectAlert(page: Page, title: string, message?: string | RegExp) {
-  const dialog = page.getByTestId('alert-dialog');
+  const dialog = shown(page).getByTestId('alert-dialog');
   await expect(dialog.getByTestId('alert-title')).toHaveText(title);
   if (message !== undefined) await expect(dialog.getByTestId('alert-message')).toHaveText(message);
 }
 
 /** Presses a button of the alert on top. */
 export async function pressAlert(page: Page, text: string) {
-  await page.getByTestId('alert-dialog').getByTestId(`alert-button-${text}`).click();
+  await shown(page).getByTestId('alert-dialog').getByTestId(`alert-button-${text}`).click();
 }
 
 /** Types the backend IP on the connection screen and confirms the alert. */
 export async function connect(page: Page, ip = BACKEND_IP) {
   await page.goto('/');
-  await page.getByTestId('ip-input').fill(ip);
-  await page.getByTestId('connect-button').click();
+  await shown(page).getByTestId('ip-input').fill(ip);
+  await shown(page).getByTestId('connect-button').click();
   await expectAlert(page, 'Sucesso', 'Endereço da API guardado!');
   await pressAlert(page, 'OK');
-  await expect(page.getByTestId('start-login')).toBeVisible();
+  await expect(shown(page).getByTestId('start-login')).toBeVisible();
 }
 
 /** A device that has connected to the test backend before. */
@@ -33,10 +45,10 @@ export async function rememberBackend(page: Page) {
 
 /** From the start options, signs in with e-mail and password (without waiting for the outcome). */
 export async function submitSignIn(page: Page, email: string, password: string) {
-  await page.getByTestId('start-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await shown(page).getByTestId('start-login').click();
+  await shown(page).getByTestId('login-email').fill(email);
+  await shown(page).getByTestId('login-password').fill(password);
+  await shown(page).getByTestId('login-submit').click();
 }
 
 export async function signIn(page: Page, email: string, password: string) {

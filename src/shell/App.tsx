@@ -16,9 +16,10 @@ export function App() {
   const navigation = useNavigation();
 
   useEffect(() => {
-    // A sign-in replaces this screen with "/home" itself; push only while the gate is on top, so
-    // the pair never leaves two home screens.
-    if (isAuthenticated && navigation.isFocused()) router.push('/home');
+    // A sign-in also replaces this screen with "/home" itself, and the router runs queued moves
+    // after this effect: navigating (rather than pushing) to the home area adds no screen when
+    // "/home" is already the current one, so the pair leaves one home screen.
+    if (isAuthenticated && navigation.isFocused()) router.navigate('/home');
   }, [isAuthenticated, navigation, router]);
 
   if (loading) return <Loading />;

@@ -8,13 +8,19 @@ import { Header } from './Header';
 import { HomeLayout } from './HomeLayout';
 
 const mockPush = jest.fn();
+const mockNavigate = jest.fn();
 const mockIsFocused = jest.fn(() => true);
 let mockPathname = '/home';
 
 jest.mock('expo-router', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
-    useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
+    useRouter: () => ({
+      push: mockPush,
+      navigate: mockNavigate,
+      replace: jest.fn(),
+      back: jest.fn(),
+    }),
     useNavigation: () => ({ isFocused: mockIsFocused }),
     usePathname: () => mockPathname,
     Stack: () => <MockText>stack</MockText>,
@@ -44,6 +50,7 @@ const driver: User = {
 
 beforeEach(() => {
   mockPush.mockClear();
+  mockNavigate.mockClear();
   mockIsFocused.mockReturnValue(true);
   mockPathname = '/home';
 });
@@ -56,7 +63,7 @@ describe('the gate', () => {
     mockSession = session;
     render(<App />);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('opens the home area when the session becomes signed in', () => {
@@ -64,15 +71,15 @@ describe('the gate', () => {
     const view = render(<App />);
     mockSession = { user: driver, loading: false, isAuthenticated: true };
     view.rerender(<App />);
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith('/home');
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith('/home');
   });
 
   it('does not push a second home screen when it is no longer on top', () => {
     mockIsFocused.mockReturnValue(false);
     mockSession = { user: driver, loading: false, isAuthenticated: true };
     render(<App />);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 });
 
