@@ -21,6 +21,7 @@ test.describe('accounts', () => {
   }) => {
     const account = newAccount('cadastro');
     await page.goto('/');
+    await expect(shown(page).getByTestId('ip-input')).toBeVisible();
     await shot('connection');
     await connect(page);
     await shot('start-options');
