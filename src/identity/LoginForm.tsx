@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, Mail } from 'lucide-react-native';
+import { ArrowRight } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
 
-import { FormPanel, PanelField, PanelInput, PasswordInput } from './layout';
+import { EmailInput, FormPanel, PanelField, PasswordInput } from './layout';
 import { requestServerEntry } from './serverEntryRequest';
 import { RegisterPrompt } from './StartOptions';
 import { useGoogleSignIn } from './useGoogleSignIn';
@@ -89,16 +89,7 @@ export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
       testID="login-panel"
     >
       <PanelField error={errors.email} errorTestID="login-email-error">
-        <PanelInput
-          testID="login-email"
-          Icon={Mail}
-          placeholder="Email"
-          value={email}
-          onChangeText={edit('email', setEmail)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailInput testID="login-email" value={email} onChangeText={edit('email', setEmail)} />
       </PanelField>
       <PanelField error={errors.password} errorTestID="login-password-error">
         <PasswordInput

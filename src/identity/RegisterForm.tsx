@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, Mail, Phone, User } from 'lucide-react-native';
+import { ArrowRight, Phone, User } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -10,7 +10,7 @@ import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
 import type { RegistrationRecord } from '@/types/User';
 
-import { FormPanel, PanelField, PanelInput, PasswordInput } from './layout';
+import { EmailInput, FormPanel, PanelField, PanelInput, PasswordInput } from './layout';
 import {
   formatPhone,
   hasErrors,
@@ -96,16 +96,7 @@ export function RegisterForm({ onBack }: { onBack: () => void }) {
         />
       </PanelField>
       <PanelField error={errors.email} errorTestID="register-email-error">
-        <PanelInput
-          testID="register-email"
-          Icon={Mail}
-          placeholder="Email"
-          value={email}
-          onChangeText={edit('email', setEmail)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailInput testID="register-email" value={email} onChangeText={edit('email', setEmail)} />
       </PanelField>
       <PanelField error={errors.phone} errorTestID="register-phone-error">
         <PanelInput
