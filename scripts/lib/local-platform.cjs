@@ -22,7 +22,7 @@ const localPlatformSettings = (host) => ({
 });
 
 /**
- * Starts one server with tsx and resolves once it prints that it listens. Its output goes to
+ * Starts one server with tsx and resolves once it prints "... listening on http://...". Its output goes to
  * `onOutput` line by line.
  */
 function startServer(server, { host, env = {}, onOutput = () => {}, timeoutMs = 60000 }) {
@@ -42,7 +42,7 @@ function startServer(server, { host, env = {}, onOutput = () => {}, timeoutMs = 
     const onLine = (line) => {
       lines.push(line);
       onOutput(line);
-      if (!started && /listening/i.test(line)) {
+      if (!started && /listening on http/i.test(line)) {
         started = true;
         clearTimeout(timer);
         resolve({
