@@ -51,7 +51,7 @@ export const test = base.extend<Fixtures>({
       step += 1;
       await mkdir(dir, { recursive: true });
       const file = path.join(dir, `${String(step).padStart(2, '0')}-${name}.png`);
-      await target.screenshot({ path: file });
+      await target.screenshot({ path: file, animations: 'disabled' });
       await testInfo.attach(name, { path: file, contentType: 'image/png' });
     });
   },
