@@ -22,8 +22,10 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/servers'],
       testMatch: ['**/*.test.ts'],
+      // light-my-request (fastify.inject) needs cookie@2, which ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: {
-        '^.+\\.ts$': [
+        '^.+\\.[cm]?[jt]s$': [
           'babel-jest',
           {
             babelrc: false,
