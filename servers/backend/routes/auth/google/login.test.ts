@@ -124,18 +124,33 @@ describe('POST /auth/google/login', () => {
     expect((await backend.login(existing.email, existing.password)).statusCode).toBe(200);
   });
 
-  test('the e-mail of a pending account activates it and voids its activation code', async () => {
+  test('the e-mail of a pending account activates it, drops its password and voids its codes', async () => {
+    // Someone registered the address with a password of their own and never activated it.
     const body = registration();
     await backend.json('POST', '/api/v2/user-manager/register', body);
     const { code } = await backend.lastMailTo(body.email);
+    await backend.json('PUT', '/api/v2/user-manager/reset-password/request', {
+      email: body.email,
+    });
+    const resetCode = (await backend.lastMailTo(body.email)).code;
+
     const response = await googleSignIn(
       await idToken({ email: body.email }, { issuer: 'accounts.google.com' }),
     );
     expect(response.statusCode).toBe(200);
-    expect((await backend.login(body.email, body.password)).statusCode).toBe(200);
+    expect((await backend.login(body.email, body.password)).statusCode).toBe(401);
     expect(
       (await backend.json('PUT', '/api/v2/user-manager/activate', { token: code })).statusCode,
     ).toBe(422);
+    const reset = await backend.json('PUT', '/api/v2/user-manager/reset-password/reset', {
+      token: resetCode,
+      password: 'senha-do-intruso',
+    });
+    expect(reset.statusCode).toBe(422);
+    expect((await backend.login(body.email, 'senha-do-intruso')).statusCode).toBe(401);
+    // The Google account still signs in.
+    const again = await googleSignIn(await idToken({ email: body.email }));
+    expect((await me(again)).email).toBe(body.email);
   });
 
   test('an unverified e-mail is refused with 422 and creates nothing', async () => {

@@ -17,7 +17,8 @@ function nameFor(tokenName: string, email: string): string {
 
 /**
  * POST /auth/google/login: a verified Google e-mail signs in to its account (activating a
- * pending one) or creates an activated account without a password.
+ * pending one, without the password it was registered with) or creates an activated account
+ * without a password.
  */
 export default async function googleLogin(app: FastifyInstance): Promise<void> {
   app.post<{ Body: Static<typeof GoogleCredentials> }>(
@@ -38,8 +39,11 @@ export default async function googleLogin(app: FastifyInstance): Promise<void> {
       const now = clock().getTime();
       let user: UserRow | undefined = await users.findByEmail(email.value);
       if (user && user.activated !== 1) {
-        await users.update(user.id, { activated: 1 }, now);
+        // Whoever registered a pending account chose its password without proving the address;
+        // Google has now proved it, so that password and every open code are dropped.
+        await users.update(user.id, { activated: 1, passwordHash: null }, now);
         await codes.voidAll(user.id, 'activation');
+        await codes.voidAll(user.id, 'password-reset');
       }
       if (!user) {
         try {
