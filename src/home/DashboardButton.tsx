@@ -49,9 +49,7 @@ export function DashboardButton({
       {isAdmin ? (
         <>
           <Icon size={20} color={ICON_COLOR} />
-          <Text style={styles.smallTitle} numberOfLines={1}>
-            {title}
-          </Text>
+          <Text style={styles.smallTitle}>{title}</Text>
         </>
       ) : (
         <>

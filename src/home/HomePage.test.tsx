@@ -4,7 +4,6 @@ import type { User } from '@/types/User';
 
 import { HomePage } from './HomePage';
 
-// The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),

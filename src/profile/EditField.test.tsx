@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Calendar, Phone, User as UserIcon } from 'lucide-react-native';
 
 import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiOutcome } from '@/services/api/ApiResult';
 import type { ProfileUpdateRecord, User } from '@/types/User';
 
-import { EditField } from './EditField';
+import { EditField, iconFor } from './EditField';
 
-// The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
 const mockBack = jest.fn();
@@ -141,5 +141,18 @@ describe('EditField while saving', () => {
     expect(button).toBeDisabled();
     await save();
     expect(mockUpdateUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('the field icon', () => {
+  it.each([
+    ['name', UserIcon],
+    ['cellPhone', Phone],
+    ['birth', Calendar],
+    ['email', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
+  ])('for the key "%s"', (key, icon) => {
+    expect(iconFor(key)).toBe(icon);
   });
 });

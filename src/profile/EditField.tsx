@@ -10,11 +10,15 @@ import { colors, fonts } from '@/theme/theme';
 
 import { buildProfileUpdate } from './profileUpdate';
 
-const icons: Record<string, InputIcon | undefined> = {
+const icons: Record<string, InputIcon> = {
   name: UserIcon,
   cellPhone: Phone,
   birth: Calendar,
 };
+
+/** The field's icon; a key outside the table (the route can be typed) has none. */
+export const iconFor = (fieldKey: string): InputIcon | undefined =>
+  Object.hasOwn(icons, fieldKey) ? icons[fieldKey] : undefined;
 
 export interface EditFieldProps {
   /** The field's label, shown above the text field. */
@@ -69,7 +73,7 @@ export function EditField({ field, value, fieldKey }: EditFieldProps) {
       <Text style={styles.label}>{field}</Text>
       <View style={styles.row}>
         <Input
-          Icon={icons[fieldKey]}
+          Icon={iconFor(fieldKey)}
           value={text}
           onChangeText={setText}
           style={styles.input}

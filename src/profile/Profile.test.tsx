@@ -5,7 +5,6 @@ import type { User } from '@/types/User';
 
 import { Profile } from './Profile';
 
-// The package's React Native entry is an ES module file (.mjs) that the jest transform skips.
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
 const mockPush = jest.fn();

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts } from '@/theme/theme';
+
 /** Holds the place of a screen that is not built yet: it shows the screen's title only. */
 export function StandInScreen({ title }: { title: string }) {
   return (
@@ -16,7 +18,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 24, color: '#0C1E58' },
+  title: { fontFamily: fonts.medium, fontSize: 24, color: colors.secondary },
 });
