@@ -20,7 +20,9 @@ jest.mock(
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual('react-native');
   const Stack = () => <Text>root stack</Text>;
-  Stack.Screen = () => null;
+  Stack.Screen = function Screen() {
+    return null;
+  };
   return {
     Stack,
     useRouter: () => ({
