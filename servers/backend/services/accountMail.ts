@@ -65,14 +65,19 @@ export class AccountMail {
       this.log.warn({ userId: user.id, purpose }, 'account mail limit reached; nothing sent');
       return 'limited';
     }
-    const code = await this.codes.issue(user.id, purpose);
+    const issued = await this.codes.issue(user.id, purpose);
     try {
-      await this.mailer.send({ to: user.email, ...compose(code) });
+      await this.mailer.send({ to: user.email, ...compose(issued.code) });
     } catch (error) {
-      await this.codes.voidAll(user.id, purpose);
-      this.log.error({ userId: user.id, purpose, err: error }, 'account mail could not be sent');
+      // The code the user already holds stays valid; only the undelivered one goes.
+      await this.codes.discard(issued.id);
+      this.log.error(
+        { userId: user.id, purpose, reason: error instanceof Error ? error.message : 'unknown' },
+        'account mail could not be sent',
+      );
       return 'failed';
     }
+    await this.codes.keepOnly(user.id, purpose, issued.id);
     this.log.info({ userId: user.id, purpose }, 'account mail sent');
     return 'sent';
   }

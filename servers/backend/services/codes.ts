@@ -7,10 +7,17 @@ export type CodePurpose = 'activation' | 'password-reset';
 
 const CODE_PATTERN = /^\d{6}$/;
 
+export interface IssuedCode {
+  /** Row of the stored code. */
+  id: number;
+  /** The six digits, to be mailed and never stored. */
+  code: string;
+}
+
 /**
  * Six-digit codes mailed for activation and password reset. Only an HMAC of each code is
- * stored, indexed so that a code alone finds its account. A fresh code voids the account's
- * older codes of the same purpose; a code is void once used or past its lifetime.
+ * stored, indexed so that a code alone finds its account. A fresh code, once delivered, voids
+ * the account's older codes of the same purpose; a code is void once used or past its lifetime.
  */
 export class CodeService {
   constructor(
@@ -24,15 +31,15 @@ export class CodeService {
     return createHmac('sha256', this.key).update(`${purpose}:${code}`).digest('hex');
   }
 
-  async issue(userId: number, purpose: CodePurpose): Promise<string> {
+  /**
+   * Stores a fresh code beside the account's current ones, so that the code the user already
+   * holds keeps working until the new one has been delivered: then `keepOnly` voids the older
+   * codes, or `discard` drops the new one if the mail failed.
+   */
+  async issue(userId: number, purpose: CodePurpose): Promise<IssuedCode> {
     const now = this.clock().getTime();
     return this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('codes').where('expiresAt', '<=', now).execute();
-      await trx
-        .deleteFrom('codes')
-        .where('userId', '=', userId)
-        .where('purpose', '=', purpose)
-        .execute();
       // Unique among the live codes of this purpose, so that a code names one account.
       for (;;) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -44,7 +51,7 @@ export class CodeService {
           .where('codeHash', '=', codeHash)
           .executeTakeFirst();
         if (taken) continue;
-        await trx
+        const row = await trx
           .insertInto('codes')
           .values({
             userId,
@@ -53,10 +60,26 @@ export class CodeService {
             createdAt: now,
             expiresAt: now + this.ttlMinutes * 60_000,
           })
-          .execute();
-        return code;
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return { id: row.id, code };
       }
     });
+  }
+
+  /** Voids the account's codes of `purpose` other than the issued one `id`. */
+  async keepOnly(userId: number, purpose: CodePurpose, id: number): Promise<void> {
+    await this.db
+      .deleteFrom('codes')
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('id', '<>', id)
+      .execute();
+  }
+
+  /** Drops one issued code (its mail could not be sent). */
+  async discard(id: number): Promise<void> {
+    await this.db.deleteFrom('codes').where('id', '=', id).execute();
   }
 
   /** Uses up a live code; answers the id of its account, or null for a wrong or expired code. */

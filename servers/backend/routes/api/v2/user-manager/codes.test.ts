@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import {
   errorMessage,
   registration,
@@ -171,5 +173,72 @@ describe('activation and reset codes', () => {
     expect(mail.subject).toMatch(/Redefinição de senha/);
     expect(mail.text).toContain(mail.code);
     expect(mail.text).not.toContain('activate-account');
+  });
+});
+
+describe('when a mail cannot be sent', () => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    backend = await startBackend();
+  });
+  afterEach(async () => {
+    await backend.close();
+    backend.remove();
+  });
+
+  // A plain file where the outbox folder should be: every mail then fails to be written.
+  function breakOutbox() {
+    fs.rmSync(backend.outboxDir, { recursive: true, force: true });
+    fs.writeFileSync(backend.outboxDir, '');
+  }
+  function repairOutbox() {
+    fs.rmSync(backend.outboxDir, { force: true });
+    fs.mkdirSync(backend.outboxDir);
+  }
+
+  const codesOf = (userId: number) =>
+    backend.app.backend.db.selectFrom('codes').select('id').where('userId', '=', userId).execute();
+
+  test('the reset code the user holds stays valid and no undelivered code is left', async () => {
+    const user = await backend.activeUser();
+    await backend.json('PUT', RESET_REQUEST, { email: user.email });
+    const held = (await backend.lastMailTo(user.email)).code;
+    const row = await backend.app.backend.users.findByEmail(user.email);
+    const userId = row?.id ?? -1;
+    expect(await codesOf(userId)).toHaveLength(1);
+
+    breakOutbox();
+    expect((await backend.json('PUT', RESET_REQUEST, { email: user.email })).statusCode).toBe(200);
+    expect(await codesOf(userId)).toHaveLength(1);
+    repairOutbox();
+
+    const reset = await backend.json('PUT', RESET, { token: held, password: 'nova-senha-1' });
+    expect(reset.statusCode).toBe(200);
+    expect((await backend.login(user.email, 'nova-senha-1')).statusCode).toBe(200);
+  });
+
+  test('the activation code the user holds stays valid when the 423 mail fails', async () => {
+    const body = registration();
+    await backend.json('POST', '/api/v2/user-manager/register', body);
+    const held = (await backend.lastMailTo(body.email)).code;
+    breakOutbox();
+    const refused = await backend.login(body.email, body.password);
+    expect(refused.statusCode).toBe(423);
+    expect(errorMessage(refused)).toMatch(/não foi possível enviar/);
+    expect((await backend.json('PUT', ACTIVATE, { token: held })).statusCode).toBe(200);
+    expect((await backend.login(body.email, body.password)).statusCode).toBe(200);
+  });
+
+  test('a reset request answers the same for a known and an unknown e-mail, and logs the failure', async () => {
+    const user = await backend.activeUser();
+    breakOutbox();
+    const known = await backend.json('PUT', RESET_REQUEST, { email: user.email });
+    const unknown = await backend.json('PUT', RESET_REQUEST, { email: 'ninguem@exemplo.com' });
+    expect(known.statusCode).toBe(200);
+    expect(unknown.statusCode).toBe(200);
+    expect(known.body).toBe(unknown.body);
+    const failures = backend.logs.filter((line) => line.includes('account mail could not be sent'));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain('password-reset');
   });
 });

@@ -10,7 +10,8 @@ const ResetRequest = Type.Object({
 
 /**
  * PUT /api/v2/user-manager/reset-password/request: mails a reset code to a known account. The
- * answer is the same whether or not the e-mail has an account (and within the mail limit).
+ * answer is the same whether or not the e-mail has an account, within the mail limit or not,
+ * and whether or not the mail could be sent.
  */
 export default async function resetPasswordRequest(app: FastifyInstance): Promise<void> {
   app.put<{ Body: Static<typeof ResetRequest> }>(
@@ -21,12 +22,9 @@ export default async function resetPasswordRequest(app: FastifyInstance): Promis
       const email = checkEmail(request.body.email);
       if (!email.ok) throw new HttpError(422, email.message);
       const user = await users.findByEmail(email.value);
-      if (user && (await accountMail.sendPasswordReset(user)) === 'failed') {
-        throw new HttpError(
-          503,
-          'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.',
-        );
-      }
+      // A failed mail is logged by accountMail and answered like every other case: a
+      // different answer would tell that the e-mail has an account.
+      if (user) await accountMail.sendPasswordReset(user);
       return {
         message: 'Se o e-mail estiver cadastrado, enviaremos um código para redefinir a senha.',
       };
