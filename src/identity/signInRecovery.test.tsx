@@ -101,3 +101,26 @@ test('a sign-in refused with 401 alerts the fixed text without further buttons',
     undefined,
   ]);
 });
+
+test('"Entrar" replaces the sign-in screen with "Carregando..." until the sign-in ends', async () => {
+  let answer!: (response: Response) => void;
+  fetch.respond(() => new Promise<Response>((resolve) => (answer = resolve)));
+  render(<App />);
+  fireEvent.press(await screen.findByTestId('start-login'));
+  fireEvent.changeText(screen.getByTestId('login-email'), 'ana@example.com');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+  fireEvent.press(screen.getByTestId('login-submit'));
+
+  expect(await screen.findByText('Carregando...')).toBeTruthy();
+  expect(screen.queryByTestId('login-submit')).toBeNull();
+
+  await act(async () => answer(textResponse('Error: Credenciais', { status: 401 })));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Erro no Login',
+      'Credenciais inválidas. Verifique seu email e senha.',
+    ),
+  );
+  expect(await screen.findByTestId('start-login')).toBeTruthy();
+  expect(screen.queryByText('Carregando...')).toBeNull();
+});
