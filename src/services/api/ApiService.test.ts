@@ -75,6 +75,32 @@ describe('requestAsync', () => {
     });
   });
 
+  test.each([
+    [
+      'a call header replaces a default',
+      undefined,
+      { accept: 'application/pdf' },
+      { 'Content-Type': 'application/json', accept: 'application/pdf' },
+    ],
+    [
+      'a supplier header replaces a default, a call header the supplier one',
+      { authorization: 'Bearer from-supplier', 'content-type': 'text/plain' },
+      { AUTHORIZATION: 'Bearer own' },
+      { 'content-type': 'text/plain', Accept: '*/*', AUTHORIZATION: 'Bearer own' },
+    ],
+  ])(
+    'header names merge without regard to case: %s',
+    async (_name, supplied, headers, expected) => {
+      fake.respond(jsonResponse({}));
+      const supplier = supplied ? async () => supplied : undefined;
+      await new ApiService(config('http://h:8082'), supplier).requestAsync('/a', { headers });
+      const sent = fake.requests[0].headers;
+      const byLowerName = Object.keys(sent).map((name) => name.toLowerCase());
+      expect(new Set(byLowerName).size).toBe(byLowerName.length);
+      expect(sent).toEqual(expected);
+    },
+  );
+
   test('a transport failure is a status 0 result with the request URL', async () => {
     fake.respond(new TypeError('Network request failed'));
     const result = await new ApiService(config('http://h:8082')).requestAsync('/x');

@@ -36,6 +36,24 @@ const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
 /** First "Error: " followed by at least one character before the end of its line. */
 const ERROR_LINE = /Error: ([^\n\r\u2028\u2029]+)/;
 
+/**
+ * Merges header sets in order. Names compare without regard to case, as in HTTP: a later entry
+ * replaces an earlier one of the same name, and its spelling of the name is the one sent.
+ */
+export function mergeHeaders(...sets: (HeaderMap | undefined)[]): HeaderMap {
+  const byName = new Map<string, [string, string]>();
+  for (const set of sets) {
+    if (!set) continue;
+    for (const [name, value] of Object.entries(set)) {
+      const key = name.toLowerCase();
+      // Deleted first so the entry takes the later position along with the later spelling.
+      byName.delete(key);
+      byName.set(key, [name, value]);
+    }
+  }
+  return Object.fromEntries(byName.values());
+}
+
 /** Sends requests to the configured backend and turns every outcome into an `ApiResult`. */
 export class ApiService {
   constructor(
@@ -54,12 +72,11 @@ export class ApiService {
     const url = path ? apiUrl + path : apiUrl;
     try {
       const supplied = this.headerSupplier ? await this.headerSupplier() : {};
-      const headers: HeaderMap = {
-        'Content-Type': 'application/json',
-        Accept: '*/*',
-        ...supplied,
-        ...options.headers,
-      };
+      const headers = mergeHeaders(
+        { 'Content-Type': 'application/json', Accept: '*/*' },
+        supplied,
+        options.headers,
+      );
       const response = await fetch(url, { ...options, method: options.method ?? 'GET', headers });
       return await ApiService.handleCompletedCall<T>(response);
     } catch {
