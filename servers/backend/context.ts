@@ -62,7 +62,11 @@ export async function createBackend(
       await serverSecret(db, 'code-hmac'),
       settings.codeTtlMinutes,
     );
-    const limits = new RateLimiter(db, clock);
+    const limits = new RateLimiter(
+      db,
+      clock,
+      Math.max(settings.loginWindowMinutes, settings.codeWindowMinutes, settings.mailWindowMinutes),
+    );
     const mailer = settings.smtpUrl
       ? smtpMailer(settings.smtpUrl, settings.mailFrom)
       : outboxMailer(outboxDir, settings.mailFrom, clock);

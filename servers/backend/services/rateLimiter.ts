@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from '../db/connection';
 import type { Clock } from './clock';
 
@@ -12,23 +14,27 @@ export interface Limit {
  * event counted in a sliding window; it is taken before the guarded work is done (so parallel
  * requests cannot overrun the limit) and can be given back when the work turns out not to
  * count, such as a right code or a successful sign-in.
+ *
+ * A bucket is stored as the SHA-256 of its key (which may hold an e-mail and an address), so
+ * every row has the same small size. Each `take` also prunes the events of all buckets that
+ * are older than the longest window in use, so the table holds at most one window of events.
  */
 export class RateLimiter {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    /** The longest window of any limit taken here; older events count nowhere. */
+    private readonly longestWindowMinutes: number,
   ) {}
 
-  /** Takes a slot in `bucket`; answers its id, or null when the window is full. */
-  async take(bucket: string, { limit, windowMinutes }: Limit): Promise<number | null> {
+  /** Takes a slot in the bucket named `key`; answers its id, or null when the window is full. */
+  async take(key: string, { limit, windowMinutes }: Limit): Promise<number | null> {
+    const bucket = bucketOf(key);
     const now = this.clock().getTime();
     const since = now - windowMinutes * 60_000;
+    const expired = now - Math.max(windowMinutes, this.longestWindowMinutes) * 60_000;
     return this.db.transaction().execute(async (trx) => {
-      await trx
-        .deleteFrom('rateEvents')
-        .where('bucket', '=', bucket)
-        .where('createdAt', '<=', since)
-        .execute();
+      await trx.deleteFrom('rateEvents').where('createdAt', '<=', expired).execute();
       const { count } = await trx
         .selectFrom('rateEvents')
         .select((eb) => eb.fn.countAll<number>().as('count'))
@@ -49,7 +55,11 @@ export class RateLimiter {
     await this.db.deleteFrom('rateEvents').where('id', '=', slot).execute();
   }
 
-  async clear(bucket: string): Promise<void> {
-    await this.db.deleteFrom('rateEvents').where('bucket', '=', bucket).execute();
+  async clear(key: string): Promise<void> {
+    await this.db.deleteFrom('rateEvents').where('bucket', '=', bucketOf(key)).execute();
   }
+}
+
+function bucketOf(key: string): string {
+  return createHash('sha256').update(key).digest('hex');
 }

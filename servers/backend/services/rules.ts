@@ -4,7 +4,7 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
 export const NAME_MAX = 120;
-const EMAIL_MAX = 254;
+export const EMAIL_MAX = 254;
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 

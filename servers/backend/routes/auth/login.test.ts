@@ -145,3 +145,52 @@ describe('sign-in limits', () => {
     expect(activated.statusCode).toBe(200);
   });
 });
+
+describe('rate-limit storage', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    backend.remove();
+  });
+
+  const longEmail = `${'a'.repeat(250)}@exemplo.com`;
+
+  test.each<[string, 'POST' | 'PUT', string, object]>([
+    ['sign-in', 'POST', '/auth/login', { login: longEmail, password: 'qualquer' }],
+    ['reset request', 'PUT', '/api/v2/user-manager/reset-password/request', { email: longEmail }],
+    ['registration', 'POST', '/api/v2/user-manager/register', registration({ email: longEmail })],
+  ])(
+    'an e-mail over 254 characters in the %s answers 422 and stores nothing',
+    async (_case, method, url, body) => {
+      const events = await backend.app.backend.db.selectFrom('rateEvents').selectAll().execute();
+      const before = await backend.snapshot();
+      const response = await backend.json(method, url, body);
+      expect(response.statusCode).toBe(422);
+      expect(errorMessage(response)).toBe('O campo "e-mail" é longo demais.');
+      expect(await backend.snapshot()).toBe(before);
+      expect(await backend.app.backend.db.selectFrom('rateEvents').selectAll().execute()).toEqual(
+        events,
+      );
+    },
+  );
+
+  test('buckets are stored hashed, and events past the longest window are pruned for every bucket', async () => {
+    const { db } = backend.app.backend;
+    for (let index = 0; index < 5; index += 1) {
+      expect((await backend.login(`tentativa.${index}@exemplo.com`, 'errada')).statusCode).toBe(
+        401,
+      );
+    }
+    const rows = await db.selectFrom('rateEvents').select('bucket').execute();
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    for (const { bucket } of rows) expect(bucket).toMatch(/^[0-9a-f]{64}$/);
+
+    // The longest window is the mail limit's hour: after it, one attempt leaves only itself.
+    backend.advanceMinutes(61);
+    await backend.login('outra.pessoa@exemplo.com', 'errada');
+    expect(await db.selectFrom('rateEvents').select('bucket').execute()).toHaveLength(1);
+  });
+});

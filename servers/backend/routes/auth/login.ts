@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../../services/httpError';
 import { verifyAgainstNothing, verifyPassword } from '../../services/passwords';
-import { normalizeEmail, PASSWORD_MAX } from '../../services/rules';
+import { EMAIL_MAX, normalizeEmail, PASSWORD_MAX } from '../../services/rules';
 
 const Credentials = Type.Object({
-  login: Type.String({ title: 'e-mail' }),
+  login: Type.String({ title: 'e-mail', maxLength: EMAIL_MAX }),
   password: Type.String({ title: 'senha' }),
 });
 

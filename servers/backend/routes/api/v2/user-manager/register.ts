@@ -9,13 +9,14 @@ import {
   checkName,
   checkPassword,
   checkPhone,
+  EMAIL_MAX,
   type Checked,
 } from '../../../../services/rules';
 import { isUniqueViolation, ROLE_USER } from '../../../../services/users';
 
 const Registration = Type.Object({
   name: Type.String({ title: 'nome' }),
-  email: Type.String({ title: 'e-mail' }),
+  email: Type.String({ title: 'e-mail', maxLength: EMAIL_MAX }),
   birth: Type.String({ title: 'data de nascimento' }),
   cellPhone: Type.String({ title: 'telefone' }),
   password: Type.String({ title: 'senha' }),

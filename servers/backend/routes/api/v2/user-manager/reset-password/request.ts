@@ -2,10 +2,10 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../../../../../services/httpError';
-import { checkEmail } from '../../../../../services/rules';
+import { checkEmail, EMAIL_MAX } from '../../../../../services/rules';
 
 const ResetRequest = Type.Object({
-  email: Type.String({ title: 'e-mail' }),
+  email: Type.String({ title: 'e-mail', maxLength: EMAIL_MAX }),
 });
 
 /**
