@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import {
@@ -111,6 +112,70 @@ describe('malformed requests', () => {
     });
     expect(response.statusCode).toBe(401);
     expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('requests refused before routing', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(async () => {
+    await backend.close();
+    backend.remove();
+  });
+
+  test.each([['/auth/%zz'], ['/api/v2/user-manager/%E0%A4%A']])(
+    'an undecodable URL %s answers 400 with the error body and the CORS header',
+    async (url) => {
+      const response = await backend.call({
+        method: 'GET',
+        url,
+        headers: { origin: 'http://127.0.0.1:8081' },
+      });
+      expect(response.statusCode).toBe(400);
+      expect(errorMessage(response)).toBe('Requisição inválida.');
+      expect(response.headers['access-control-allow-origin']).toBe('*');
+    },
+  );
+
+  test('an undecodable URL answers the same through inject', async () => {
+    const response = await backend.app.inject({ method: 'POST', url: '/auth/%zz' });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(response.body).toBe('Error: Requisição inválida.');
+  });
+
+  /** Writes `request` on a plain socket and reads everything the server sends until it closes. */
+  function rawExchange(request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(backend.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // The server may close while the request is still being written.
+      socket.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
+      });
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      socket.write(request);
+    });
+  }
+
+  test.each<[string, string, string]>([
+    [
+      'headers over the size limit',
+      `GET /auth/user/me HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+    ],
+    ['a request line that is not HTTP', 'isto nao e http\r\n\r\n', 'HTTP/1.1 400 Bad Request'],
+  ])('%s answer a plain-text error and close', async (_case, request, statusLine) => {
+    const answer = await rawExchange(request);
+    const [head, body] = answer.split('\r\n\r\n');
+    const lines = head.split('\r\n');
+    expect(lines[0]).toBe(statusLine);
+    expect(lines).toContain('Content-Type: text/plain; charset=utf-8');
+    expect(lines).toContain('Connection: close');
+    expect(body).toBe('Error: Requisição inválida.');
   });
 });
 

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
 
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { createBackend } from './context';
 import { registerAuth } from './plugins/auth';
 import { registerCors } from './plugins/cors';
-import { registerErrorHandling } from './plugins/errors';
+import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './plugins/errors';
 import { registerJsonBody } from './plugins/jsonBody';
 import { registerValidation } from './plugins/validation';
 import { routes } from './routes';
@@ -35,10 +39,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.now ?? systemClock;
   fs.mkdirSync(options.dataDir, { recursive: true });
 
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler: clientErrorHandler((): FastifyBaseLogger => app.log),
   });
   const backend = await createBackend(settings, options.dataDir, clock, app.log);
   app.decorate('backend', backend);

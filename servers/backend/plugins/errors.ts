@@ -1,6 +1,17 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+
+import type {
+  ConnectionError,
+  FastifyBaseLogger,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 
 import { HttpError } from '../services/httpError';
+import { ALLOWED_ORIGIN } from './cors';
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Requisição inválida.',
@@ -58,4 +69,57 @@ export function registerErrorHandling(app: FastifyInstance): void {
     return sendError(reply, status, message);
   });
   app.setNotFoundHandler((request, reply) => sendError(reply, 404, STATUS_TEXT[404]));
+}
+
+/**
+ * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded, such
+ * as `/auth/%zz`, or a path parameter over its length), which skip every hook and so the CORS
+ * plugin too. They get the same body as every other error, and the CORS header by hand.
+ */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = statusOf(error);
+  request.log.info({ status, code: error.code }, 'request refused');
+  reply.header('access-control-allow-origin', ALLOWED_ORIGIN);
+  void sendError(reply, status, status >= 500 ? STATUS_TEXT[500] : STATUS_TEXT[400]);
+}
+
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/**
+ * Fastify's `clientErrorHandler`: requests Node's parser refuses (malformed, headers too large,
+ * too slow) never reach Fastify, so the answer is written to the socket here, in the same
+ * plain-text form, and the connection is closed.
+ */
+export function clientErrorHandler(
+  log: () => FastifyBaseLogger,
+): (error: ConnectionError, socket: Socket) => void {
+  return (error, socket) => {
+    // A reset connection has nobody left to answer.
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = CLIENT_ERROR_STATUS[error.code] ?? 400;
+    log().info({ status, code: error.code }, 'client error');
+    if (socket.writable) {
+      const body = `Error: ${status === 408 ? STATUS_TEXT[408] : STATUS_TEXT[400]}`;
+      socket.end(
+        [
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? 'Bad Request'}`,
+          'Content-Type: text/plain; charset=utf-8',
+          `Content-Length: ${Buffer.byteLength(body)}`,
+          `Access-Control-Allow-Origin: ${ALLOWED_ORIGIN}`,
+          'Connection: close',
+          '',
+          body,
+        ].join('\r\n'),
+      );
+    } else {
+      socket.destroy();
+    }
+  };
 }
