@@ -78,6 +78,31 @@ describe('login', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
+  test('the token is held before its write to storage ends', async () => {
+    let finishWrite: () => void = () => undefined;
+    const writeStarted = new Promise<void>((started) => {
+      expoSecureStoreMock.setItemAsync.mockImplementationOnce(async (key, value) => {
+        started();
+        await new Promise<void>((release) => {
+          finishWrite = release;
+        });
+        secureItems.set(key, value);
+      });
+    });
+    fake.respond(jsonResponse({ token: 'tok-new' }), jsonResponse(USER));
+    const signIn = auth.login({ login: 'a@b.c', password: 'secret1' });
+
+    await writeStarted;
+    expect(secureItems.has('auth_token')).toBe(false);
+    // A request started now carries the new token.
+    expect(auth.getToken()).toBe('tok-new');
+    expect(auth.isAuthenticated()).toBe(true);
+
+    finishWrite();
+    expect((await signIn).ok).toBe(true);
+    expect(secureItems.get('auth_token')).toBe('tok-new');
+  });
+
   test('a refused sign-in is returned unchanged and stores nothing', async () => {
     fake.respond(textResponse('Error: Credenciais inválidas', { status: 401 }));
     const result = await auth.login({ login: 'a@b.c', password: 'wrong12' });
@@ -126,13 +151,18 @@ describe('getCurrentUser', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  test('fetchCurrentUserFromServer bypasses the cache and refreshes it', async () => {
+  test('fetchCurrentUserFromServer bypasses the cache and leaves it to the caller', async () => {
     secureItems.set('auth_token', 'tok');
     await auth.init();
     await AsyncStorage.setItem('user_data', JSON.stringify(USER));
     const fresh = { ...USER, name: 'Ana Maria' };
     fake.respond(jsonResponse(fresh));
     expect(await auth.fetchCurrentUserFromServer()).toEqual({ ok: true, data: fresh });
+    // The answer may be older than a record cached meanwhile: it is not written here.
+    expect(await auth.getCurrentUser()).toEqual({ ok: true, data: USER });
+    expect(fake.requests).toHaveLength(1);
+
+    await auth.cacheUser(fresh);
     expect(await auth.getCurrentUser()).toEqual({ ok: true, data: fresh });
     expect(fake.requests).toHaveLength(1);
   });

@@ -91,8 +91,9 @@ export class AuthService extends ApiService {
   }
 
   /**
-   * Asks the backend for the held token's user, bypassing the cache; on success the cache takes
-   * the fresh record. Used to check a restored sign-in.
+   * Asks the backend for the held token's user, bypassing the cache, and leaves the cache as it
+   * is: the answer may arrive after a newer record was cached, so the caller decides whether to
+   * keep it (`cacheUser`). Used to check a restored sign-in.
    */
   async fetchCurrentUserFromServer(): Promise<ApiResult<User>> {
     if (!this.tokenCache) {
@@ -101,7 +102,7 @@ export class AuthService extends ApiService {
         error: { status: 401, message: 'User not authenticated', endpoint: USER_ME_PATH },
       };
     }
-    return this.fetchUser(this.tokenCache);
+    return this.fetchUser(this.tokenCache, { cache: false });
   }
 
   /** The record stored under "user_data", or null when none is stored or it does not decode. */
@@ -197,20 +198,26 @@ export class AuthService extends ApiService {
     });
   }
 
-  /** "/auth/user/me" for the given token; a success caches the record. */
-  private async fetchUser(token: string): Promise<ApiResult<User>> {
+  /** "/auth/user/me" for the given token; a success caches the record unless told otherwise. */
+  private async fetchUser(
+    token: string,
+    { cache = true }: { cache?: boolean } = {},
+  ): Promise<ApiResult<User>> {
     const result = await this.requestAsync<unknown>(USER_ME_PATH, {
       method: 'GET',
       headers: { Authorization: `Bearer ${token}` },
     });
     if (!result.ok) return result;
     if (!isRecord(result.data)) return invalidAnswer(USER_ME_PATH);
-    await keyValueStore.setItem(this.USER_KEY, JSON.stringify(result.data));
+    if (cache) await keyValueStore.setItem(this.USER_KEY, JSON.stringify(result.data));
     return { ok: true, data: result.data };
   }
 
-  /** A failed write keeps the server's answer valid; the next start shows the older record. */
-  private async cacheUser(user: User): Promise<void> {
+  /**
+   * Stores the record as the cached user; never fails. A failed write keeps the server's answer
+   * valid; the next start shows the older record.
+   */
+  async cacheUser(user: User): Promise<void> {
     try {
       await keyValueStore.setItem(this.USER_KEY, JSON.stringify(user));
     } catch (error) {

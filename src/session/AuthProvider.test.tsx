@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { ApiOutcome } from '@/services/api/ApiResult';
+import type { ApiOutcome, ApiResult } from '@/services/api/ApiResult';
+import type { AuthService } from '@/services/AuthService';
 import { installFakeFetch, jsonResponse, textResponse, type FakeFetch } from '@/test/fakeFetch';
 import { secureItems } from '@/test/memorySecureStore';
 import { act, createTestServices, render, screen, waitFor } from '@/test/render';
 import type { Services } from '@/services/registry/serviceAccessor';
+import type { User } from '@/types/User';
 
 import { render as plainRender } from '@testing-library/react-native';
 
@@ -68,6 +70,112 @@ async function settle() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/** A promise that the test settles when it chooses. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+/** Queues a background answer of "/auth/user/me" that the test releases itself. */
+function holdNextAnswer() {
+  const held = deferred<Response>();
+  fake.respond(() => held.promise);
+  return held.resolve;
+}
+
+const PROFILE = { name: 'Ana Souza', cellPhone: '11987654321', birth: '1990-01-01' };
+const REGISTRATION = { ...PROFILE, email: 'a@b.c', password: 'secret1' };
+const REFUSED: ApiResult = { ok: false, error: { status: 400, message: 'não', endpoint: 'e' } };
+
+/**
+ * Every session operation: the service method it calls, how a screen calls it, the endpoint of
+ * its fallback error, whether it sets `loading`, and an answer of the service that ends it.
+ */
+const OPERATIONS: [
+  string,
+  (auth: AuthService) => jest.SpyInstance,
+  (value: AuthContextValue) => Promise<ApiOutcome>,
+  string,
+  boolean,
+  unknown,
+][] = [
+  [
+    'login',
+    (auth) => jest.spyOn(auth, 'login'),
+    (value) => value.login({ login: 'a@b.c', password: 'secret1' }),
+    '/auth/login',
+    true,
+    REFUSED,
+  ],
+  [
+    'loginWithGoogle',
+    (auth) => jest.spyOn(auth, 'loginWithGoogle'),
+    (value) => value.loginWithGoogle('google-token'),
+    '/auth/google/login',
+    true,
+    REFUSED,
+  ],
+  [
+    'register',
+    (auth) => jest.spyOn(auth, 'register'),
+    (value) => value.register(REGISTRATION),
+    '/auth/register',
+    true,
+    REFUSED,
+  ],
+  [
+    'logout',
+    (auth) => jest.spyOn(auth, 'logout'),
+    (value) => value.logout(),
+    '/auth/logout',
+    true,
+    { ok: true },
+  ],
+  [
+    'refreshUserData',
+    (auth) => jest.spyOn(auth, 'getCurrentUser'),
+    (value) => value.refreshUserData(),
+    '/auth/user/me',
+    false,
+    REFUSED,
+  ],
+  [
+    'updateUser',
+    (auth) => jest.spyOn(auth, 'updateUser'),
+    (value) => value.updateUser(PROFILE),
+    '/auth/user/update',
+    true,
+    REFUSED,
+  ],
+  [
+    'resetPasswordRequest',
+    (auth) => jest.spyOn(auth, 'resetPasswordRequest'),
+    (value) => value.resetPasswordRequest('a@b.c'),
+    '/api/v2/user-manager/reset-password/request',
+    true,
+    REFUSED,
+  ],
+  [
+    'resetPassword',
+    (auth) => jest.spyOn(auth, 'resetPassword'),
+    (value) => value.resetPassword('123456', 'newpass'),
+    '/api/v2/user-manager/reset-password/reset',
+    true,
+    REFUSED,
+  ],
+  [
+    'activateAccount',
+    (auth) => jest.spyOn(auth, 'activateAccount'),
+    (value) => value.activateAccount('123456'),
+    '/api/v2/user-manager/activate',
+    true,
+    REFUSED,
+  ],
+];
 
 async function seedSignIn(user: object | null = USER) {
   secureItems.set('auth_token', 'stored-token');
@@ -287,19 +395,141 @@ describe('other operations', () => {
     fake.respond(jsonResponse(USER));
     await start();
     await waitFor(() => expect(fake.requests).toHaveLength(1));
-    jest
-      .spyOn(services.authService, 'getCurrentUser')
-      .mockResolvedValueOnce({ ok: false, error: { status: 500, message: 'x', endpoint: 'e' } });
-    const pending = act(async () => {
-      const outcome = await session().refreshUserData();
-      expect(outcome).toEqual({
-        ok: false,
-        error: { status: 0, message: 'x', endpoint: '/auth/user/me' },
-      });
+    // The answer is held open so a loading flag set for the call would be seen drawn.
+    const answer = deferred<ApiResult<User>>();
+    jest.spyOn(services.authService, 'getCurrentUser').mockReturnValueOnce(answer.promise);
+    let pending: Promise<ApiOutcome> = Promise.resolve({ ok: true });
+    await act(async () => {
+      pending = session().refreshUserData();
     });
     expect(session().loading).toBe(false);
-    await pending;
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+
+    const outcome = await run(() => {
+      answer.resolve({ ok: false, error: { status: 500, message: 'x', endpoint: 'e' } });
+      return pending;
+    });
+    expect(outcome).toEqual({
+      ok: false,
+      error: { status: 0, message: 'x', endpoint: '/auth/user/me' },
+    });
+    expect(session().loading).toBe(false);
     expect(session().user?.name).toBe('Ana');
+  });
+});
+
+describe('loading and fallback errors of every operation', () => {
+  test.each(OPERATIONS.filter(([, , , , setsLoading]) => setsLoading))(
+    '%s sets loading while the service answers and clears it after',
+    async (_name, spyOn, call, _endpoint, _setsLoading, answer) => {
+      await start();
+      const held = deferred<unknown>();
+      spyOn(services.authService).mockReturnValueOnce(held.promise as never);
+      let pending: Promise<ApiOutcome> = Promise.resolve({ ok: true });
+      await act(async () => {
+        pending = call(session());
+      });
+      expect(session().loading).toBe(true);
+      expect(screen.getByTestId('state')).toHaveTextContent('loading');
+
+      await run(() => {
+        held.resolve(answer);
+        return pending;
+      });
+      expect(session().loading).toBe(false);
+    },
+  );
+
+  test.each(
+    OPERATIONS.flatMap(([name, spyOn, call, endpoint]) => [
+      [name, 'a message', spyOn, call, endpoint, new Error('disco cheio'), 'disco cheio'] as const,
+      [name, 'no message', spyOn, call, endpoint, new Error(), 'Erro desconhecido'] as const,
+    ]),
+  )(
+    '%s: an exception with %s becomes a status 0 error with its endpoint',
+    async (_name, _kind, spyOn, call, endpoint, error, message) => {
+      await start();
+      spyOn(services.authService).mockRejectedValueOnce(error);
+      expect(await run(() => call(session()))).toEqual({
+        ok: false,
+        error: { status: 0, message, endpoint },
+      });
+      expect(session().loading).toBe(false);
+    },
+  );
+});
+
+describe('background check of a restored sign-in meets a newer session', () => {
+  test('a 401 for the old token after a sign-out and a new sign-in leaves the new one standing', async () => {
+    await seedSignIn();
+    const release = holdNextAnswer();
+    await start();
+    expect(fake.requests).toHaveLength(1);
+
+    expect(await run(() => session().logout())).toEqual({ ok: true });
+    fake.respond(jsonResponse({ token: 'other-token' }), jsonResponse({ ...USER, name: 'Bia' }));
+    const signIn = await run(() => session().login({ login: 'bia@x.com', password: 'secret1' }));
+    expect(signIn).toEqual({ ok: true });
+    const navigations = mockReplace.mock.calls.length;
+
+    await act(async () => {
+      release(textResponse('Error: Token expirado', { status: 401 }));
+    });
+    await settle();
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Bia');
+    expect(session().token).toBe('other-token');
+    expect(secureItems.get('auth_token')).toBe('other-token');
+    expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? '{}').name).toBe('Bia');
+    expect(mockReplace).toHaveBeenCalledTimes(navigations);
+  });
+
+  test('an answer older than a profile update replaces neither the user nor the cache', async () => {
+    await seedSignIn();
+    const release = holdNextAnswer();
+    await start();
+
+    fake.respond(jsonResponse({ ...USER, name: 'Ana Souza' }));
+    expect(await run(() => session().updateUser(PROFILE))).toEqual({ ok: true });
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana Souza');
+
+    await act(async () => {
+      release(jsonResponse({ ...USER, name: 'Ana Maria' }));
+    });
+    await settle();
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana Souza');
+    expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? '{}').name).toBe('Ana Souza');
+  });
+  test('an answer that lands while an update is caching its record does not overwrite it', async () => {
+    await seedSignIn();
+    const release = holdNextAnswer();
+    await start();
+
+    // The update's record is written, but the write's completion is held back.
+    const write = deferred<void>();
+    const setItem = AsyncStorage.setItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await setItem(key, value);
+      await write.promise;
+    });
+    fake.respond(jsonResponse({ ...USER, name: 'Ana Souza' }));
+    let update: Promise<ApiOutcome> = Promise.resolve({ ok: true });
+    await act(async () => {
+      update = session().updateUser(PROFILE);
+    });
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalled());
+
+    await act(async () => {
+      release(jsonResponse({ ...USER, name: 'Ana Maria' }));
+    });
+    await settle();
+    expect(
+      await run(() => {
+        write.resolve();
+        return update;
+      }),
+    ).toEqual({ ok: true });
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana Souza');
+    expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? '{}').name).toBe('Ana Souza');
   });
 });
 

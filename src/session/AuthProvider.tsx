@@ -51,6 +51,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  /**
+   * Counts the changes of `user` (sign-in, refresh, profile update, sign-out). A background
+   * answer that started before a change carries an older record and is not applied.
+   */
+  const userGeneration = useRef(0);
 
   /** Sets the user from `getCurrentUser`; raises with the failure's message. */
   const loadUser = useCallback(async () => {
@@ -60,6 +65,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       console.error('Erro ao carregar o usuário:', result.ok ? message : result.error);
       throw new Error(message);
     }
+    userGeneration.current += 1;
     setUser(result.data);
     setToken(authService.getToken());
   }, [authService]);
@@ -68,6 +74,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     try {
       await authService.logout();
     } finally {
+      userGeneration.current += 1;
       setUser(null);
       setToken(null);
     }
@@ -75,10 +82,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   /**
    * A restore from the cached user is checked against the backend without blocking the app:
-   * a 401 ends the sign-in, any other failure keeps it, a fresh record replaces the cached one.
+   * a 401 ends the sign-in, any other failure keeps it, a fresh record replaces the cached one
+   * (in the session and in the cache) unless the user changed while the answer was on its way.
    */
   const verifyRestoredSignIn = useCallback(async () => {
     const checkedToken = authService.getToken();
+    const checkedGeneration = userGeneration.current;
     let result: ApiResult<User>;
     try {
       result = await authService.fetchCurrentUserFromServer();
@@ -89,7 +98,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     // A sign-out or a new sign-in meanwhile makes this answer stale.
     if (authService.getToken() !== checkedToken) return;
     if (result.ok) {
-      if (result.data) setUser(result.data);
+      if (!result.data || userGeneration.current !== checkedGeneration) return;
+      setUser(result.data);
+      await authService.cacheUser(result.data);
       return;
     }
     if (result.error.status === 401) {
@@ -181,6 +192,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       return OK;
     } catch (error) {
       console.error('Erro ao sair:', error);
+      userGeneration.current += 1;
       setUser(null);
       setToken(null);
       router.replace('/');
@@ -203,10 +215,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const updateUser = useCallback(
     async (record: ProfileUpdateRecord): Promise<ApiOutcome> => {
       setLoading(true);
+      // Counted at the start too: the service caches its answer before this call resumes.
+      userGeneration.current += 1;
       try {
         const result = await authService.updateUser(record);
         if (!result.ok) return failure(result.error);
-        if (result.data) setUser(result.data);
+        if (result.data) {
+          userGeneration.current += 1;
+          setUser(result.data);
+        }
         return OK;
       } catch (error) {
         return fallbackError(error, '/auth/user/update');
