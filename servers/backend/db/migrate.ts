@@ -14,7 +14,7 @@ export function migrate(sqlite: BetterSqlite3.Database, now: () => Date): string
   sqlite.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
-    applied_at INTEGER NOT NULL
+    applied_at BIGINT NOT NULL
   )`);
   const applied = new Set(
     sqlite

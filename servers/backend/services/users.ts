@@ -77,12 +77,12 @@ export class UserRepository {
   }
 }
 
+/** Unique-constraint failures: SQLite's error code and PostgreSQL's SQLSTATE. */
+const UNIQUE_VIOLATION_CODES = new Set(['SQLITE_CONSTRAINT_UNIQUE', '23505']);
+
 /** True for the database's refusal of a second account with the same e-mail. */
 export function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  const { code } = error as { code: unknown };
+  return typeof code === 'string' && UNIQUE_VIOLATION_CODES.has(code);
 }
