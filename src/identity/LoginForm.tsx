@@ -13,8 +13,9 @@ import { colors, fonts } from '@/theme/theme';
 import { EmailInput, FormPanel, PanelField, PasswordInput } from './layout';
 import { requestServerEntry } from './serverEntryRequest';
 import { RegisterPrompt } from './StartOptions';
+import { useFieldErrors } from './useFieldErrors';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { hasErrors, validateLogin, type FieldErrors, type LoginField } from './validation';
+import { hasErrors, validateLogin, type LoginField } from './validation';
 
 const googleMark = require('../assets/images/google-g.png');
 
@@ -54,15 +55,7 @@ export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
   const signInWithGoogle = useGoogleSignIn();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
-
-  const edit = (field: LoginField, setValue: (text: string) => void) => (text: string) => {
-    setValue(text);
-    setErrors((current) => {
-      const { [field]: _cleared, ...others } = current;
-      return others;
-    });
-  };
+  const { errors, setErrors, edit } = useFieldErrors<LoginField>();
 
   const submit = async () => {
     if (loading) return;

@@ -11,12 +11,12 @@ import { colors, fonts } from '@/theme/theme';
 import type { RegistrationRecord } from '@/types/User';
 
 import { EmailInput, FormPanel, PanelField, PanelInput, PasswordInput } from './layout';
+import { useFieldErrors } from './useFieldErrors';
 import {
   formatPhone,
   hasErrors,
   phoneDigits,
   validateRegistration,
-  type FieldErrors,
   type RegisterField,
 } from './validation';
 
@@ -38,15 +38,7 @@ export function RegisterForm({ onBack }: { onBack: () => void }) {
   const [email, setEmail] = useState<string>(REGISTER_STARTING_VALUES.email);
   const [phone, setPhone] = useState<string>(REGISTER_STARTING_VALUES.phone);
   const [password, setPassword] = useState<string>(REGISTER_STARTING_VALUES.password);
-  const [errors, setErrors] = useState<FieldErrors<RegisterField>>({});
-
-  const edit = (field: RegisterField, setValue: (text: string) => void) => (text: string) => {
-    setValue(text);
-    setErrors((current) => {
-      const { [field]: _cleared, ...others } = current;
-      return others;
-    });
-  };
+  const { errors, setErrors, edit } = useFieldErrors<RegisterField>();
 
   const submit = async () => {
     if (loading) return;
