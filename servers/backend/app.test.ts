@@ -7,21 +7,14 @@ import {
   DEMO,
   errorMessage,
   registration,
+  backendForSuite,
   startBackend,
-  type TestBackend,
 } from './test/testBackend';
 
 const REGISTER = '/api/v2/user-manager/register';
 
 describe('malformed requests', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForSuite();
 
   const raw = (payload: string | Buffer, contentType = 'application/json', url = REGISTER) =>
     backend.call({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
@@ -116,14 +109,7 @@ describe('malformed requests', () => {
 });
 
 describe('requests refused before routing', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForSuite();
 
   test.each([['/auth/%zz'], ['/api/v2/user-manager/%E0%A4%A']])(
     'an undecodable URL %s answers 400 with the error body and the CORS header',

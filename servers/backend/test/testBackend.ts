@@ -244,6 +244,28 @@ export async function startBackend(settings: Partial<Settings> = {}) {
 
 export type TestBackend = Awaited<ReturnType<typeof startBackend>>;
 
+/**
+ * One backend for the enclosing `describe` block: started before its first test, closed and
+ * removed after its last. Read it only inside tests and hooks.
+ */
+export function backendForSuite(settings: Partial<Settings> = {}): TestBackend {
+  let current: TestBackend | undefined;
+  beforeAll(async () => {
+    current = await startBackend(settings);
+  });
+  afterAll(async () => {
+    await current?.close();
+    current?.remove();
+  });
+  return new Proxy({} as TestBackend, {
+    get: (_target, property) => {
+      if (!current) throw new Error('The test backend is started before the first test.');
+      const value: unknown = Reflect.get(current, property);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
 /** The message of an `Error: <message>` body, checking the body's form on the way. */
 export function errorMessage(response: Answer): string {
   expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');

@@ -3,19 +3,13 @@ import {
   DEMO,
   errorMessage,
   registration,
+  backendForSuite,
   startBackend,
   type TestBackend,
 } from '../../test/testBackend';
 
 describe('POST /auth/login', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForSuite();
 
   test('the seeded administrator and demo driver sign in; the e-mail is trimmed and lower-cased', async () => {
     const admin = await backend.login(`  ${ADMIN.email.toUpperCase()} `, ADMIN.password);
@@ -147,14 +141,7 @@ describe('sign-in limits', () => {
 });
 
 describe('rate-limit storage', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForSuite();
 
   const longEmail = `${'a'.repeat(250)}@exemplo.com`;
 

@@ -1,9 +1,4 @@
-import {
-  errorMessage,
-  registration,
-  startBackend,
-  type TestBackend,
-} from '../../../../test/testBackend';
+import { errorMessage, registration, backendForSuite } from '../../../../test/testBackend';
 
 // Each account step runs a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);
@@ -11,14 +6,7 @@ jest.setTimeout(30_000);
 const REGISTER = '/api/v2/user-manager/register';
 
 describe('POST /api/v2/user-manager/register', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForSuite();
 
   test('creates a pending account, answers its record and mails the activation code and link', async () => {
     const body = registration({ email: '  Nova.Conta@Exemplo.COM ', name: '  Ana Souza ' });
