@@ -76,15 +76,15 @@ function startServer(server, { host, env = {}, onOutput = () => {}, timeoutMs = 
   });
 }
 
-/** Exports the web app to `outDir` with the given build settings. */
-function buildWeb({ outDir, env = {}, quiet = false }) {
+/** Exports the web app (or the Expo project at `cwd`) to `outDir` with the given build settings. */
+function buildWeb({ outDir, env = {}, quiet = false, cwd = ROOT }) {
   return new Promise((resolve, reject) => {
     const expo = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
     const child = spawn(
       process.execPath,
       [expo, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: ROOT,
+        cwd,
         env: {
           ...process.env,
           ...env,

@@ -25,4 +25,5 @@ export function buildWeb(options: {
   outDir: string;
   env?: Record<string, string | undefined>;
   quiet?: boolean;
+  cwd?: string;
 }): Promise<void>;
