@@ -245,17 +245,22 @@ export async function startBackend(settings: Partial<Settings> = {}) {
 export type TestBackend = Awaited<ReturnType<typeof startBackend>>;
 
 /**
- * One backend for the enclosing `describe` block: started before its first test, closed and
- * removed after its last. Read it only inside tests and hooks.
+ * A backend started by the given hooks and read through a stand-in object, so that tests can
+ * name it before it exists.
  */
-export function backendForSuite(settings: Partial<Settings> = {}): TestBackend {
+function hookedBackend(
+  settings: Partial<Settings>,
+  before: typeof beforeAll,
+  after: typeof afterAll,
+): TestBackend {
   let current: TestBackend | undefined;
-  beforeAll(async () => {
+  before(async () => {
     current = await startBackend(settings);
   });
-  afterAll(async () => {
+  after(async () => {
     await current?.close();
     current?.remove();
+    current = undefined;
   });
   return new Proxy({} as TestBackend, {
     get: (_target, property) => {
@@ -264,6 +269,19 @@ export function backendForSuite(settings: Partial<Settings> = {}): TestBackend {
       return typeof value === 'function' ? value.bind(current) : value;
     },
   });
+}
+
+/**
+ * One backend for the enclosing `describe` block: started before its first test, closed and
+ * removed after its last. Read it only inside tests and hooks.
+ */
+export function backendForSuite(settings: Partial<Settings> = {}): TestBackend {
+  return hookedBackend(settings, beforeAll, afterAll);
+}
+
+/** A fresh backend for every test of the enclosing `describe` block. */
+export function backendForEachTest(settings: Partial<Settings> = {}): TestBackend {
+  return hookedBackend(settings, beforeEach, afterEach);
 }
 
 /** The message of an `Error: <message>` body, checking the body's form on the way. */

@@ -4,8 +4,7 @@ import {
   errorMessage,
   registration,
   backendForSuite,
-  startBackend,
-  type TestBackend,
+  backendForEachTest,
 } from '../../test/testBackend';
 
 describe('POST /auth/login', () => {
@@ -85,14 +84,7 @@ describe('POST /auth/login', () => {
 describe('sign-in limits', () => {
   // Every attempt runs a full scrypt comparison; these tests make many of them.
   jest.setTimeout(60_000);
-  let backend: TestBackend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForEachTest();
 
   test('the 11th sign-in of one account from one address within 15 minutes answers 429', async () => {
     for (let attempt = 1; attempt <= 10; attempt += 1) {

@@ -1,11 +1,6 @@
 import fs from 'node:fs';
 
-import {
-  errorMessage,
-  registration,
-  startBackend,
-  type TestBackend,
-} from '../../../../test/testBackend';
+import { errorMessage, registration, backendForEachTest } from '../../../../test/testBackend';
 
 const ACTIVATE = '/api/v2/user-manager/activate';
 const RESET_REQUEST = '/api/v2/user-manager/reset-password/request';
@@ -14,14 +9,7 @@ const RESET = '/api/v2/user-manager/reset-password/reset';
 jest.setTimeout(30_000);
 
 describe('activation and reset codes', () => {
-  let backend: TestBackend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForEachTest();
 
   async function pending() {
     const body = registration();
@@ -177,14 +165,7 @@ describe('activation and reset codes', () => {
 });
 
 describe('when a mail cannot be sent', () => {
-  let backend: TestBackend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.close();
-    backend.remove();
-  });
+  const backend = backendForEachTest();
 
   // A plain file where the outbox folder should be: every mail then fails to be written.
   function breakOutbox() {
