@@ -1,7 +1,9 @@
 import { keyValueStore } from '@/platform/storage/keyValueStore';
 import { secureStore } from '@/platform/storage/secureStore';
 import type {
+  ActivationRecord,
   Credentials,
+  PasswordResetRecord,
   ProfileUpdateRecord,
   RegistrationRecord,
   SignInResponse,
@@ -182,12 +184,17 @@ export class AuthService extends ApiService {
     return this.putJson('/api/v2/user-manager/reset-password/request', { email });
   }
 
-  resetPassword(token: string, password: string): Promise<ApiResult> {
-    return this.putJson('/api/v2/user-manager/reset-password/reset', { token, password });
+  /** Sends the code with the new password and, when known, the account's e-mail. */
+  resetPassword(token: string, password: string, email: string | undefined): Promise<ApiResult> {
+    const record: PasswordResetRecord =
+      email === undefined ? { token, password } : { token, password, email };
+    return this.putJson('/api/v2/user-manager/reset-password/reset', record);
   }
 
-  activateAccount(token: string): Promise<ApiResult> {
-    return this.putJson('/api/v2/user-manager/activate', { token });
+  /** Sends the code with the account's e-mail; without one the code goes alone. */
+  activateAccount(token: string, email: string | undefined): Promise<ApiResult> {
+    const record: ActivationRecord = email === undefined ? { token } : { token, email };
+    return this.putJson('/api/v2/user-manager/activate', record);
   }
 
   private putJson(path: string, record: object): Promise<ApiResult> {

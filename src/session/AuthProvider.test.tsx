@@ -162,7 +162,7 @@ const OPERATIONS: [
   [
     'resetPassword',
     (auth) => jest.spyOn(auth, 'resetPassword'),
-    (value) => value.resetPassword('123456', 'newpass'),
+    (value) => value.resetPassword('123456', 'newpass', 'a@b.c'),
     '/api/v2/user-manager/reset-password/reset',
     true,
     REFUSED,
@@ -170,7 +170,7 @@ const OPERATIONS: [
   [
     'activateAccount',
     (auth) => jest.spyOn(auth, 'activateAccount'),
-    (value) => value.activateAccount('123456'),
+    (value) => value.activateAccount('123456', 'a@b.c'),
     '/api/v2/user-manager/activate',
     true,
     REFUSED,
@@ -383,11 +383,45 @@ describe('other operations', () => {
   test('an exception without a message becomes "Erro desconhecido" with the fixed endpoint', async () => {
     await start();
     jest.spyOn(services.authService, 'activateAccount').mockRejectedValueOnce(new Error(''));
-    expect(await run(() => session().activateAccount('123456'))).toEqual({
+    expect(await run(() => session().activateAccount('123456', 'a@b.c'))).toEqual({
       ok: false,
       error: { status: 0, message: 'Erro desconhecido', endpoint: '/api/v2/user-manager/activate' },
     });
     expect(session().loading).toBe(false);
+  });
+
+  test.each([
+    [
+      'resetPassword',
+      (value: AuthContextValue) => value.resetPassword('123456', 'newpass', 'ana@example.com'),
+      '/api/v2/user-manager/reset-password/reset',
+      { token: '123456', password: 'newpass', email: 'ana@example.com' },
+    ],
+    [
+      'resetPassword without an e-mail',
+      (value: AuthContextValue) => value.resetPassword('123456', 'newpass', undefined),
+      '/api/v2/user-manager/reset-password/reset',
+      { token: '123456', password: 'newpass' },
+    ],
+    [
+      'activateAccount',
+      (value: AuthContextValue) => value.activateAccount('654321', 'ana@example.com'),
+      '/api/v2/user-manager/activate',
+      { token: '654321', email: 'ana@example.com' },
+    ],
+    [
+      'activateAccount without an e-mail',
+      (value: AuthContextValue) => value.activateAccount('654321', undefined),
+      '/api/v2/user-manager/activate',
+      { token: '654321' },
+    ],
+  ])('%s sends the code with the e-mail it was given', async (_name, call, path, body) => {
+    await start();
+    fake.respond(textResponse('', { status: 204 }));
+    expect(await run(() => call(session()))).toEqual({ ok: true });
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0]).toMatchObject({ method: 'PUT', url: `${API}${path}` });
+    expect(JSON.parse(fake.requests[0].body ?? 'null')).toEqual(body);
   });
 
   test('refreshUserData keeps the user on failure and does not set loading', async () => {

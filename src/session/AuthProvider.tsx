@@ -27,8 +27,9 @@ export interface AuthContextValue {
   refreshUserData(): Promise<ApiOutcome>;
   updateUser(record: ProfileUpdateRecord): Promise<ApiOutcome>;
   resetPasswordRequest(email: string): Promise<ApiOutcome>;
-  resetPassword(token: string, password: string): Promise<ApiOutcome>;
-  activateAccount(token: string): Promise<ApiOutcome>;
+  /** `email`: the account's e-mail, sent with the code; undefined when the route had none. */
+  resetPassword(token: string, password: string, email: string | undefined): Promise<ApiOutcome>;
+  activateAccount(token: string, email: string | undefined): Promise<ApiOutcome>;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -244,17 +245,17 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   const resetPassword = useCallback(
-    (code: string, password: string) =>
+    (code: string, password: string, email: string | undefined) =>
       plainCall(
-        () => authService.resetPassword(code, password),
+        () => authService.resetPassword(code, password, email),
         '/api/v2/user-manager/reset-password/reset',
       ),
     [authService, plainCall],
   );
 
   const activateAccount = useCallback(
-    (code: string) =>
-      plainCall(() => authService.activateAccount(code), '/api/v2/user-manager/activate'),
+    (code: string, email: string | undefined) =>
+      plainCall(() => authService.activateAccount(code, email), '/api/v2/user-manager/activate'),
     [authService, plainCall],
   );
 

@@ -45,15 +45,20 @@ export interface ResetRequestRecord {
   email: string;
 }
 
+/** A code is valid only together with its account's e-mail. */
 export interface PasswordResetRecord {
   /** The six-digit code. */
   token: string;
   password: string;
+  /** The account's e-mail, as typed in the form that caused the code. */
+  email?: string;
 }
 
 export interface ActivationRecord {
   /** The six-digit code or a link's token. */
   token: string;
+  /** The account's e-mail, from the form that caused the code or from the link. */
+  email?: string;
 }
 
 /** The answer to a sign-in: the bearer token in `token` or `accessToken`. */
