@@ -43,11 +43,43 @@ describe('malformed requests', () => {
     ['plain text', valid, 'text/plain', 415, /Envie os dados como JSON/],
     ['form data', () => 'name=x', 'application/x-www-form-urlencoded', 415, /JSON/],
     [
-      'a body over 1 MiB',
-      () => JSON.stringify({ ...registration(), name: 'n'.repeat(1024 * 1024) }),
+      'a body over 64 KiB',
+      () => JSON.stringify({ ...registration(), name: 'n'.repeat(64 * 1024) }),
       undefined,
       413,
-      /limite de 1 MiB/,
+      /limite de 64 KiB/,
+    ],
+    [
+      'a body nested 33 levels deep',
+      () => `{"name":${'['.repeat(33)}${']'.repeat(33)}}`,
+      undefined,
+      400,
+      /32 níveis de aninhamento/,
+    ],
+    [
+      'a 60 KB body nested 30,000 levels deep',
+      () => `{"name":${'['.repeat(30_000)}${']'.repeat(30_000)}}`,
+      undefined,
+      400,
+      /32 níveis de aninhamento/,
+    ],
+    [
+      'a body nested 32 levels deep (parsed, then refused by its schema)',
+      () =>
+        JSON.stringify({ ...registration(), name: 0 }).replace(
+          '0',
+          `${'['.repeat(31)}${']'.repeat(31)}`,
+        ),
+      undefined,
+      422,
+      /"nome" deve ser um texto/,
+    ],
+    [
+      'brackets inside strings, which are no nesting',
+      () => JSON.stringify({ ...registration(), name: '[{'.repeat(40), cellPhone: '"\\[' }),
+      undefined,
+      422,
+      /Telefone inválido/,
     ],
   ])(
     '%s answers a 4xx with the error body and changes nothing',
@@ -193,11 +225,15 @@ describe('nothing secret is kept', () => {
     await backend.json('PUT', '/api/v2/user-manager/reset-password/reset', {
       token: resetCode,
       password: 'Senha-Secreta-Nova',
+      email: user.email,
     });
     passwords.push('Senha-Secreta-Nova');
     tokens.push(await backend.signIn(user.email, 'Senha-Secreta-Nova'));
     await backend.json('GET', '/auth/user/me', undefined, tokens[2]);
-    await backend.json('PUT', '/api/v2/user-manager/activate', { token: '123456' });
+    await backend.json('PUT', '/api/v2/user-manager/activate', {
+      token: '123456',
+      email: pending.email,
+    });
     await backend.close();
 
     const database = backend.databaseBytes().toString('latin1');

@@ -1,5 +1,6 @@
-import fs from 'node:fs';
+import http from 'node:http';
 
+import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -7,16 +8,15 @@ import Fastify, {
 } from 'fastify';
 
 import { createBackend } from './context';
+import { sealDataDir } from './dataDir';
 import { registerAuth } from './plugins/auth';
 import { registerCors } from './plugins/cors';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './plugins/errors';
-import { registerJsonBody } from './plugins/jsonBody';
+import { BODY_LIMIT, registerJsonBody } from './plugins/jsonBody';
 import { registerValidation } from './plugins/validation';
 import { routes } from './routes';
 import { systemClock, type Clock } from './services/clock';
 import { defaultSettings, type Settings } from './settings';
-
-export const BODY_LIMIT = 1024 * 1024;
 
 export interface BuildOptions {
   /** Folder of the database file, the outbox and the credentials file; created when missing. */
@@ -37,14 +37,15 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
   };
   const clock = options.now ?? systemClock;
-  fs.mkdirSync(options.dataDir, { recursive: true });
+  sealDataDir(options.dataDir);
 
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
-    frameworkErrors: frameworkErrorHandler,
-    clientErrorHandler: clientErrorHandler((): FastifyBaseLogger => app.log),
+    serverFactory: (handler) => timedServer(handler, settings),
+    frameworkErrors: frameworkErrorHandler(settings.corsOrigins),
+    clientErrorHandler: clientErrorHandler((): FastifyBaseLogger => app.log, settings.corsOrigins),
   });
   const backend = await createBackend(settings, options.dataDir, clock, app.log);
   app.decorate('backend', backend);
@@ -56,7 +57,45 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   registerJsonBody(app);
   registerValidation(app);
   registerAuth(app);
-  await registerCors(app);
+  await registerCors(app, settings.corsOrigins);
+  await registerSecurityHeaders(app);
   await app.register(routes);
   return app;
+}
+
+/**
+ * The HTTP server with every wait bounded: a request must arrive whole (headers and body)
+ * within `requestTimeoutMs`, its headers within `headersTimeoutMs`, and a connection that stays
+ * silent for `connectionTimeoutMs` is closed. Node checks the first two periodically; the
+ * period follows the shortest timeout, so that a short setting takes effect on time.
+ */
+function timedServer(handler: http.RequestListener, settings: Settings): http.Server {
+  const server = http.createServer(
+    {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(30_000, Math.floor(settings.headersTimeoutMs / 4)),
+      ),
+    },
+    handler,
+  );
+  server.setTimeout(settings.connectionTimeoutMs);
+  return server;
+}
+
+/**
+ * Helmet's headers, with the choices that suit a JSON API read by an app from another origin,
+ * and `Cache-Control: no-store` on every answer: they carry tokens, accounts and the user's own
+ * data, which no shared or browser cache may keep.
+ */
+async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
 }

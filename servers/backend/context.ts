@@ -3,14 +3,18 @@ import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
 
+import { OUTBOX_DIR, sealDataDir } from './dataDir';
 import { openDatabase, type Db } from './db/connection';
 import { seed, type SeedReport } from './db/seed';
 import type { Settings } from './settings';
+import { AccountCodes } from './services/accountCodes';
 import { AccountMail } from './services/accountMail';
+import { BackgroundTasks } from './services/backgroundTasks';
 import type { Clock } from './services/clock';
 import { CodeService } from './services/codes';
 import { GoogleVerifier } from './services/google';
 import { outboxMailer, smtpMailer } from './services/mailer';
+import { PasswordHasher } from './services/passwordHasher';
 import { RateLimiter, type Limit } from './services/rateLimiter';
 import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
@@ -28,11 +32,15 @@ export interface Backend {
   tokens: TokenService;
   limits: RateLimiter;
   accountMail: AccountMail;
+  accountCodes: AccountCodes;
+  hasher: PasswordHasher;
+  tasks: BackgroundTasks;
   google: GoogleVerifier;
   limitsFor: {
+    /** Failed sign-ins of one account from one address. */
     login: Limit;
-    codePerAddress: Limit;
-    codeOverall: Limit;
+    /** Failed sign-ins from one address over all e-mails. */
+    loginAddress: Limit;
   };
   seed: SeedReport;
 }
@@ -49,9 +57,10 @@ export async function createBackend(
   clock: Clock,
   log: FastifyBaseLogger,
 ): Promise<Backend> {
-  const outboxDir = path.join(dataDir, 'outbox');
-  if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true });
+  const outboxDir = path.join(dataDir, OUTBOX_DIR);
+  if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
   const { db } = openDatabase(dataDir, clock);
+  sealDataDir(dataDir);
   try {
     const jwtSecret = settings.jwtSecret
       ? new TextEncoder().encode(settings.jwtSecret)
@@ -72,6 +81,11 @@ export async function createBackend(
       : outboxMailer(outboxDir, settings.mailFrom, clock);
     const users = new UserRepository(db);
     const report = await seed(db, users, settings, dataDir, clock);
+    const hasher = new PasswordHasher({
+      concurrency: settings.hashConcurrency,
+      queueLimit: settings.hashQueueLimit,
+    });
+    const window = settings.codeWindowMinutes;
     return {
       settings,
       dataDir,
@@ -91,16 +105,18 @@ export async function createBackend(
         settings.codeTtlMinutes,
         log,
       ),
+      accountCodes: new AccountCodes(db, users, codes, limits, hasher, clock, {
+        perAddress: { limit: settings.codeAttemptLimit, windowMinutes: window },
+        perAccount: { limit: settings.codeAccountAttemptLimit, windowMinutes: window },
+      }),
+      hasher,
+      tasks: new BackgroundTasks(log),
       google: new GoogleVerifier(settings, clock),
       limitsFor: {
         login: { limit: settings.loginAttemptLimit, windowMinutes: settings.loginWindowMinutes },
-        codePerAddress: {
-          limit: settings.codeAttemptLimit,
-          windowMinutes: settings.codeWindowMinutes,
-        },
-        codeOverall: {
-          limit: settings.codeAttemptGlobalLimit,
-          windowMinutes: settings.codeWindowMinutes,
+        loginAddress: {
+          limit: settings.loginAddressLimit,
+          windowMinutes: settings.loginWindowMinutes,
         },
       },
       seed: report,

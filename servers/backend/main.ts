@@ -1,8 +1,13 @@
+// First: sizes Node's thread pool before anything can use it.
+import './threadPool';
+
 import { build } from './app';
 import { credentialsText } from './db/seed';
 import { readSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
+  // Everything this process creates (database, mails, credentials) is for its user alone.
+  process.umask(0o077);
   const settings = readSettings();
   const app = await build({ dataDir: settings.dataDir, settings });
   const { seed, outboxDir } = app.backend;

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { EMAIL_PATTERN, PASSWORD_MAX, PASSWORD_MIN } from './services/rules';
@@ -25,14 +26,34 @@ export interface Settings {
   googleJwksUrl: string;
   googleIssuers: string[];
   codeTtlMinutes: number;
+  /** Wrong codes per client address (across accounts) per window, then 429. */
   codeAttemptLimit: number;
-  codeAttemptGlobalLimit: number;
+  /** Wrong codes for one account and purpose per window; the last one voids its open codes. */
+  codeAccountAttemptLimit: number;
   codeWindowMinutes: number;
+  /** Failed sign-ins per account and client address per window, then 429. */
   loginAttemptLimit: number;
+  /** Failed sign-ins per client address over all e-mails per window, then 429. */
+  loginAddressLimit: number;
   loginWindowMinutes: number;
   mailLimit: number;
   mailWindowMinutes: number;
+  /** Password hashes computed at once. */
+  hashConcurrency: number;
+  /** Hashes waiting for a free slot; beyond it the request answers 503. */
+  hashQueueLimit: number;
+  /** Longest time a request may take to arrive whole (headers and body). */
+  requestTimeoutMs: number;
+  /** Longest time the request's headers may take to arrive. */
+  headersTimeoutMs: number;
+  /** Longest silence on a connection before it is closed. */
+  connectionTimeoutMs: number;
+  /** Origins the browser may call from: ['*'] for any. */
+  corsOrigins: string[];
 }
+
+/** One hash per core, as many cores as the machine offers. */
+const cores = (): number => Math.max(1, os.availableParallelism());
 
 export const BACKEND_DIR = __dirname;
 
@@ -50,12 +71,19 @@ export const defaultSettings = (): Settings => ({
   googleIssuers: ['https://accounts.google.com', 'accounts.google.com'],
   codeTtlMinutes: 15,
   codeAttemptLimit: 5,
-  codeAttemptGlobalLimit: 100,
+  codeAccountAttemptLimit: 5,
   codeWindowMinutes: 15,
   loginAttemptLimit: 10,
+  loginAddressLimit: 30,
   loginWindowMinutes: 15,
   mailLimit: 5,
   mailWindowMinutes: 60,
+  hashConcurrency: cores(),
+  hashQueueLimit: 2 * cores(),
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 30_000,
+  connectionTimeoutMs: 30_000,
+  corsOrigins: ['*'],
 });
 
 export class SettingsError extends Error {}
@@ -69,13 +97,48 @@ function text(env: Env, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-function positiveInteger(env: Env, name: string, fallback: number, max = 1_000_000_000): number {
+function wholeNumber(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max = 1_000_000_000,
+): number {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1 || Number(raw) > max) {
-    throw new SettingsError(`${name} must be a whole number from 1 to ${max}, got "${raw}"`);
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return Number(raw);
+}
+
+const positiveInteger = (env: Env, name: string, fallback: number, max?: number): number =>
+  wholeNumber(env, name, fallback, 1, max);
+
+/** `*` for any origin, or a comma-separated list of `scheme://host[:port]` origins. */
+function origins(env: Env, name: string, fallback: string[]): string[] {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const list = raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  if (list.length === 1 && list[0] === '*') return list;
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new SettingsError(
+        `${name} must be * or a list of origins such as https://app.example, got "${origin}"`,
+      );
+    }
+  }
+  if (list.length === 0) throw new SettingsError(`${name} names no origin`);
+  return list;
 }
 
 function email(env: Env, name: string, fallback: string): string {
@@ -124,6 +187,22 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     .filter(Boolean);
   if (issuers.length === 0) throw new SettingsError('GOOGLE_ISSUERS names no issuer');
   const dataDir = text(env, 'DATA_DIR');
+  const hashConcurrency = positiveInteger(env, 'HASH_CONCURRENCY', defaults.hashConcurrency, 256);
+  const requestTimeoutMs = positiveInteger(
+    env,
+    'REQUEST_TIMEOUT_MS',
+    defaults.requestTimeoutMs,
+    3_600_000,
+  );
+  const headersTimeoutMs = positiveInteger(
+    env,
+    'HEADERS_TIMEOUT_MS',
+    Math.min(defaults.headersTimeoutMs, requestTimeoutMs),
+    3_600_000,
+  );
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingsError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  }
 
   return {
     host: text(env, 'HOST') ?? defaults.host,
@@ -144,15 +223,27 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     googleIssuers: issuers,
     codeTtlMinutes: positiveInteger(env, 'CODE_TTL_MINUTES', defaults.codeTtlMinutes),
     codeAttemptLimit: positiveInteger(env, 'CODE_ATTEMPT_LIMIT', defaults.codeAttemptLimit),
-    codeAttemptGlobalLimit: positiveInteger(
+    codeAccountAttemptLimit: positiveInteger(
       env,
-      'CODE_ATTEMPT_GLOBAL_LIMIT',
-      defaults.codeAttemptGlobalLimit,
+      'CODE_ACCOUNT_ATTEMPT_LIMIT',
+      defaults.codeAccountAttemptLimit,
     ),
     codeWindowMinutes: positiveInteger(env, 'CODE_WINDOW_MINUTES', defaults.codeWindowMinutes),
     loginAttemptLimit: positiveInteger(env, 'LOGIN_ATTEMPT_LIMIT', defaults.loginAttemptLimit),
+    loginAddressLimit: positiveInteger(env, 'LOGIN_ADDRESS_LIMIT', defaults.loginAddressLimit),
     loginWindowMinutes: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', defaults.loginWindowMinutes),
     mailLimit: positiveInteger(env, 'MAIL_LIMIT', defaults.mailLimit),
     mailWindowMinutes: positiveInteger(env, 'MAIL_WINDOW_MINUTES', defaults.mailWindowMinutes),
+    hashConcurrency,
+    hashQueueLimit: wholeNumber(env, 'HASH_QUEUE_LIMIT', 2 * hashConcurrency, 0, 10_000),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    connectionTimeoutMs: positiveInteger(
+      env,
+      'CONNECTION_TIMEOUT_MS',
+      defaults.connectionTimeoutMs,
+      3_600_000,
+    ),
+    corsOrigins: origins(env, 'CORS_ORIGINS', defaults.corsOrigins),
   };
 }

@@ -25,6 +25,8 @@ export interface UsersTable {
   birth: string;
   cellPhone: string;
   activated: number;
+  /** Carried in every token; raising it ends the account's earlier tokens. */
+  tokenVersion: Generated<number>;
   createdAt: number;
   updatedAt: number;
 }
@@ -41,6 +43,8 @@ export interface CodesTable {
   codeHash: string;
   expiresAt: number;
   createdAt: number;
+  /** Set when the code has been used; it stays void and is pruned once expired. */
+  usedAt: number | null;
 }
 
 export interface RateEventsTable {

@@ -25,16 +25,20 @@ export function registerAuth(app: FastifyInstance): void {
 
 /**
  * Hook for every route that needs a signed-in user: verifies the bearer token and loads its
- * account (a token whose account no longer exists or is not active is refused with 401).
+ * account (a token whose account no longer exists, is not active or has since had its token
+ * version raised is refused with 401).
  */
 export async function requireUser(request: FastifyRequest): Promise<void> {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer ([^\s]+)$/i.exec(header);
   if (!match) throw new HttpError(401, UNAUTHORIZED);
   const { tokens, users } = request.server.backend;
-  const userId = await tokens.verify(match[1]);
-  const row = userId === null ? undefined : await users.findById(userId);
-  if (!row || row.activated !== 1) throw new HttpError(401, UNAUTHORIZED);
+  const subject = await tokens.verify(match[1]);
+  const row = subject === null ? undefined : await users.findById(subject.userId);
+  // A token issued before the account's last password reset carries an older version.
+  if (!row || row.activated !== 1 || row.tokenVersion !== subject?.version) {
+    throw new HttpError(401, UNAUTHORIZED);
+  }
   const roles = await users.roles(row.id);
   request.authUser = {
     row,

@@ -11,7 +11,8 @@ import type {
 } from 'fastify';
 
 import { HttpError } from '../services/httpError';
-import { ALLOWED_ORIGIN } from './cors';
+import { ANY_ORIGIN, allowedOriginFor } from './cors';
+import { BODY_LIMIT_TEXT } from './jsonBody';
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Requisição inválida.',
@@ -21,7 +22,7 @@ const STATUS_TEXT: Record<number, string> = {
   405: 'Método não permitido.',
   406: 'Formato de resposta não suportado.',
   408: 'A requisição demorou demais.',
-  413: 'O corpo da requisição passa do limite de 1 MiB.',
+  413: `O corpo da requisição passa do limite de ${BODY_LIMIT_TEXT}.`,
   415: 'Tipo de conteúdo não suportado. Envie os dados como JSON (application/json).',
   422: 'Dados de entrada inválidos.',
   429: 'Muitas requisições. Aguarde alguns minutos e tente novamente.',
@@ -58,6 +59,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const status = statusOf(error);
     if (error instanceof HttpError) {
       if (status >= 500) request.log.warn({ status, reason: error.message }, 'service refused');
+      reply.headers(error.headers);
       return sendError(reply, status, error.message);
     }
     if (status >= 500) {
@@ -77,14 +79,18 @@ export function registerErrorHandling(app: FastifyInstance): void {
  * plugin too. They get the same body as every other error, and the CORS header by hand.
  */
 export function frameworkErrorHandler(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  const status = statusOf(error);
-  request.log.info({ status, code: error.code }, 'request refused');
-  reply.header('access-control-allow-origin', ALLOWED_ORIGIN);
-  void sendError(reply, status, status >= 500 ? STATUS_TEXT[500] : STATUS_TEXT[400]);
+  origins: string[],
+): (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => void {
+  return (error, request, reply) => {
+    const status = statusOf(error);
+    request.log.info({ status, code: error.code }, 'request refused');
+    const allowed = allowedOriginFor(origins, request.headers.origin);
+    if (allowed !== null) reply.header('access-control-allow-origin', allowed);
+    if (allowed !== ANY_ORIGIN) reply.header('vary', 'Origin');
+    reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+    void sendError(reply, status, status >= 500 ? STATUS_TEXT[500] : STATUS_TEXT[400]);
+  };
 }
 
 const CLIENT_ERROR_STATUS: Record<string, number> = {
@@ -99,7 +105,12 @@ const CLIENT_ERROR_STATUS: Record<string, number> = {
  */
 export function clientErrorHandler(
   log: () => FastifyBaseLogger,
+  origins: string[],
 ): (error: ConnectionError, socket: Socket) => void {
+  // The request was not parsed, so its Origin is unknown: only "any origin" can be named.
+  const corsLines = origins.includes(ANY_ORIGIN)
+    ? [`Access-Control-Allow-Origin: ${ANY_ORIGIN}`]
+    : [];
   return (error, socket) => {
     // A reset connection has nobody left to answer.
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -112,7 +123,9 @@ export function clientErrorHandler(
           `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? 'Bad Request'}`,
           'Content-Type: text/plain; charset=utf-8',
           `Content-Length: ${Buffer.byteLength(body)}`,
-          `Access-Control-Allow-Origin: ${ALLOWED_ORIGIN}`,
+          ...corsLines,
+          'Cache-Control: no-store',
+          'X-Content-Type-Options: nosniff',
           'Connection: close',
           '',
           body,

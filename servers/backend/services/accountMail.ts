@@ -32,7 +32,7 @@ export class AccountMail {
         `Seu código de ativação é: ${code}`,
         '',
         'Digite esse código no aplicativo ou abra o link abaixo para ativar sua conta:',
-        `${this.appUrl}/identity/activate-account?token=${code}`,
+        `${this.appUrl}/identity/activate-account?${new URLSearchParams({ token: code, email: user.email })}`,
         '',
         `O código vale por ${this.codeTtlMinutes} minutos e só pode ser usado uma vez.`,
         'Se você não criou esta conta, ignore este e-mail.',

@@ -1,11 +1,17 @@
 import { createHmac, randomInt } from 'node:crypto';
 
+import type { Transaction } from 'kysely';
+
 import type { Db } from '../db/connection';
+import type { Database } from '../db/schema';
 import type { Clock } from './clock';
 
 export type CodePurpose = 'activation' | 'password-reset';
 
 const CODE_PATTERN = /^\d{6}$/;
+
+/** What a presented code turned out to be: live and now used, used before, or wrong. */
+export type Redemption = 'consumed' | 'used' | 'wrong';
 
 export interface IssuedCode {
   /** Row of the stored code. */
@@ -16,8 +22,10 @@ export interface IssuedCode {
 
 /**
  * Six-digit codes mailed for activation and password reset. Only an HMAC of each code is
- * stored, indexed so that a code alone finds its account. A fresh code, once delivered, voids
- * the account's older codes of the same purpose; a code is void once used or past its lifetime.
+ * stored, and a code is only ever looked up among its own account's codes: a code alone names
+ * no account. A fresh code, once delivered, voids the account's older codes of the same
+ * purpose; a code is void once used or past its lifetime. Used codes stay marked until they
+ * expire, so that a repeat of a right code is told apart from a guess.
  */
 export class CodeService {
   constructor(
@@ -40,13 +48,14 @@ export class CodeService {
     const now = this.clock().getTime();
     return this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('codes').where('expiresAt', '<=', now).execute();
-      // Unique among the live codes of this purpose, so that a code names one account.
+      // Different from the account's other codes of this purpose, so that it can be told apart.
       for (;;) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         const codeHash = this.digest(purpose, code);
         const taken = await trx
           .selectFrom('codes')
           .select('id')
+          .where('userId', '=', userId)
           .where('purpose', '=', purpose)
           .where('codeHash', '=', codeHash)
           .executeTakeFirst();
@@ -82,23 +91,35 @@ export class CodeService {
     await this.db.deleteFrom('codes').where('id', '=', id).execute();
   }
 
-  /** Uses up a live code; answers the id of its account, or null for a wrong or expired code. */
-  async consume(code: string, purpose: CodePurpose): Promise<number | null> {
-    if (!CODE_PATTERN.test(code)) return null;
-    const codeHash = this.digest(purpose, code);
+  /**
+   * Uses up one of the account's live codes of `purpose`, inside the caller's transaction so
+   * that what the code unlocks is written together with its use.
+   */
+  async redeem(
+    trx: Transaction<Database>,
+    userId: number,
+    code: string,
+    purpose: CodePurpose,
+  ): Promise<Redemption> {
+    if (!CODE_PATTERN.test(code)) return 'wrong';
     const now = this.clock().getTime();
-    return this.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('codes')
-        .select(['id', 'userId'])
-        .where('purpose', '=', purpose)
-        .where('codeHash', '=', codeHash)
-        .where('expiresAt', '>', now)
-        .executeTakeFirst();
-      if (!row) return null;
-      await trx.deleteFrom('codes').where('id', '=', row.id).execute();
-      return row.userId;
-    });
+    const row = await trx
+      .selectFrom('codes')
+      .select(['id', 'usedAt'])
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('codeHash', '=', this.digest(purpose, code))
+      .where('expiresAt', '>', now)
+      .executeTakeFirst();
+    if (!row) return 'wrong';
+    if (row.usedAt !== null) return 'used';
+    const { numUpdatedRows } = await trx
+      .updateTable('codes')
+      .set({ usedAt: now })
+      .where('id', '=', row.id)
+      .where('usedAt', 'is', null)
+      .executeTakeFirst();
+    return numUpdatedRows > 0n ? 'consumed' : 'used';
   }
 
   async voidAll(userId: number, purpose: CodePurpose): Promise<void> {

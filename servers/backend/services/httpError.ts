@@ -4,10 +4,13 @@
  */
 export class HttpError extends Error {
   readonly statusCode: number;
+  /** Headers the answer carries besides the body, such as `retry-after`. */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.headers = headers;
   }
 }

@@ -39,15 +39,3 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
-
-let dummyHash: Promise<string> | undefined;
-
-/**
- * Spends the time of one verification when there is no account or no password to compare,
- * so that the answer time does not tell which e-mails have accounts.
- */
-export async function verifyAgainstNothing(password: string): Promise<false> {
-  dummyHash ??= hashPassword('senha-que-nenhuma-conta-tem');
-  await verifyPassword(password, await dummyHash);
-  return false;
-}

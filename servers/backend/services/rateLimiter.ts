@@ -51,6 +51,26 @@ export class RateLimiter {
     });
   }
 
+  /**
+   * Counts one event in the bucket named `key` whatever the count already is, and answers how
+   * many the window now holds, this one included.
+   */
+  async record(key: string, windowMinutes: number): Promise<number> {
+    const bucket = bucketOf(key);
+    const now = this.clock().getTime();
+    const since = now - windowMinutes * 60_000;
+    return this.db.transaction().execute(async (trx) => {
+      await trx.insertInto('rateEvents').values({ bucket, createdAt: now }).execute();
+      const { count } = await trx
+        .selectFrom('rateEvents')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('bucket', '=', bucket)
+        .where('createdAt', '>', since)
+        .executeTakeFirstOrThrow();
+      return Number(count);
+    });
+  }
+
   async release(slot: number): Promise<void> {
     await this.db.deleteFrom('rateEvents').where('id', '=', slot).execute();
   }

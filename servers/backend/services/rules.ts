@@ -1,6 +1,13 @@
 /** Pure rules for the account fields; each returns the stored form or the reason it is refused. */
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * One plain address, `local@domain.tld`, lower-case: no display name, list, comment, quotes,
+ * spaces or control characters, so that the stored e-mail is exactly where mail goes. The local
+ * part takes the characters an unquoted address may hold; the domain is dot-separated labels of
+ * letters, digits and inner hyphens, ending in a top-level domain of letters.
+ */
+export const EMAIL_PATTERN =
+  /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
 export const NAME_MAX = 120;
@@ -32,7 +39,17 @@ export function checkPassword(password: string): Checked<string> {
   return accept(password);
 }
 
+/**
+ * Control characters (NUL, CR/LF, tabs, ...) and the invisible marks that reorder text on screen
+ * (bidirectional embeddings, overrides and isolates), which no name or telephone needs and which
+ * could disguise one.
+ */
+const UNSAFE_TEXT = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+export const hasUnsafeCharacters = (text: string): boolean => UNSAFE_TEXT.test(text);
+
 export function checkName(raw: string, minLength: number): Checked<string> {
+  if (hasUnsafeCharacters(raw)) return refuse('O nome contém caracteres inválidos.');
   const name = raw.trim();
   if (name === '') return refuse('Informe o nome.');
   if ([...name].length < minLength) {
@@ -83,10 +100,11 @@ export function checkBirth(raw: string, today: Date, allowEmpty: boolean): Check
  * and hyphens of a formatted number are dropped; any other character is refused.
  */
 export function checkPhone(raw: string, allowEmpty: boolean): Checked<string> {
+  const message = 'Telefone inválido: informe o DDD e o número, com 10 ou 11 dígitos.';
+  if (hasUnsafeCharacters(raw)) return refuse(message);
   const text = raw.trim();
   if (text === '') return allowEmpty ? accept('') : refuse('Informe o telefone.');
-  const message = 'Telefone inválido: informe o DDD e o número, com 10 ou 11 dígitos.';
-  if (!/^[\d\s().-]+$/.test(text)) return refuse(message);
+  if (!/^[\d ().-]+$/.test(text)) return refuse(message);
   const digits = text.replace(/\D/g, '');
   if (digits.length < 10 || digits.length > 11) return refuse(message);
   return accept(digits);

@@ -1,35 +1,54 @@
+import { createSecretKey, type KeyObject } from 'node:crypto';
+
 import { SignJWT, jwtVerify } from 'jose';
 
 import type { Clock } from './clock';
 
-/** Bearer tokens: HS256 JWTs whose subject is the user id, always with an expiry. */
+/** Who a valid token speaks for, and the token version of the account when it was issued. */
+export interface TokenSubject {
+  userId: number;
+  version: number;
+}
+
+/**
+ * Bearer tokens: HS256 JWTs whose subject is the user id, always with an expiry, carrying the
+ * account's token version (`ver`) so that raising the version ends every earlier token.
+ */
 export class TokenService {
+  private readonly key: KeyObject;
+
   constructor(
-    private readonly secret: Uint8Array,
+    secret: Uint8Array,
     private readonly clock: Clock,
     private readonly ttlHours: number,
-  ) {}
+  ) {
+    this.key = createSecretKey(secret);
+  }
 
-  async sign(userId: number): Promise<string> {
+  async sign(userId: number, version: number): Promise<string> {
     const issuedAt = Math.floor(this.clock().getTime() / 1000);
-    return new SignJWT({})
+    return new SignJWT({ ver: version })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + this.ttlHours * 3600)
-      .sign(this.secret);
+      .sign(this.key);
   }
 
-  /** Answers the user id of a valid token, or null for anything else. */
-  async verify(token: string): Promise<number | null> {
+  /** Answers the subject of a valid token, or null for anything else. */
+  async verify(token: string): Promise<TokenSubject | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         requiredClaims: ['exp', 'sub'],
         currentDate: this.clock(),
       });
-      const id = Number(payload.sub);
-      return Number.isSafeInteger(id) && id > 0 ? id : null;
+      const userId = Number(payload.sub);
+      // Tokens issued before versions existed carry none: they belong to version 0.
+      const version = payload.ver === undefined ? 0 : payload.ver;
+      if (!Number.isSafeInteger(userId) || userId <= 0) return null;
+      if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 0) return null;
+      return { userId, version };
     } catch {
       return null;
     }

@@ -141,7 +141,9 @@ export async function startBackend(settings: Partial<Settings> = {}) {
       payload: body === undefined ? undefined : JSON.stringify(body),
     });
 
+  /** Every mail written so far, once the mails that follow answers have gone out. */
   async function mails(): Promise<Mail[]> {
+    await app.backend.tasks.idle();
     const files = fs
       .readdirSync(outboxDir)
       .filter((name) => name.endsWith('.eml'))
@@ -186,11 +188,12 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     const body = registration(overrides);
     const registered = await json('POST', '/api/v2/user-manager/register', body);
     if (registered.statusCode !== 201) throw new Error(`register answered ${registered.body}`);
-    const { code } = await lastMailTo(body.email.trim().toLowerCase());
-    const activated = await json('PUT', '/api/v2/user-manager/activate', { token: code });
+    const email = body.email.trim().toLowerCase();
+    const { code } = await lastMailTo(email);
+    const activated = await json('PUT', '/api/v2/user-manager/activate', { token: code, email });
     if (activated.statusCode !== 200) throw new Error(`activate answered ${activated.body}`);
     const token = await signIn(body.email, body.password);
-    return { ...body, email: body.email.trim().toLowerCase(), token, code };
+    return { ...body, email, token, code };
   }
 
   /** Every row of the account tables, to show that a refused request changed nothing. */
@@ -235,6 +238,8 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     lastMailTo,
     snapshot,
     databaseBytes,
+    /** Waits for the work that follows answers (the mails of reset requests). */
+    settled: () => app.backend.tasks.idle(),
     close: async () => {
       await app.close();
     },

@@ -66,9 +66,15 @@ describe('POST /auth/login', () => {
     const fresh = mails[1];
     expect(fresh.code).not.toBe(first.code);
 
-    const old = await backend.json('PUT', '/api/v2/user-manager/activate', { token: first.code });
+    const old = await backend.json('PUT', '/api/v2/user-manager/activate', {
+      token: first.code,
+      email: body.email,
+    });
     expect(old.statusCode).toBe(422);
-    const ok = await backend.json('PUT', '/api/v2/user-manager/activate', { token: fresh.code });
+    const ok = await backend.json('PUT', '/api/v2/user-manager/activate', {
+      token: fresh.code,
+      email: body.email,
+    });
     expect(ok.statusCode).toBe(200);
     expect((await backend.login(body.email, body.password)).statusCode).toBe(200);
   });
@@ -127,6 +133,7 @@ describe('sign-in limits', () => {
     // The last code mailed stays valid.
     const activated = await backend.json('PUT', '/api/v2/user-manager/activate', {
       token: last.code,
+      email: body.email,
     });
     expect(activated.statusCode).toBe(200);
   });
@@ -167,9 +174,10 @@ describe('rate-limit storage', () => {
     expect(rows.length).toBeGreaterThanOrEqual(5);
     for (const { bucket } of rows) expect(bucket).toMatch(/^[0-9a-f]{64}$/);
 
-    // The longest window is the mail limit's hour: after it, one attempt leaves only itself.
+    // The longest window is the mail limit's hour: after it, one attempt leaves only its own
+    // two events (its account and address, and its address over all e-mails).
     backend.advanceMinutes(61);
     await backend.login('outra.pessoa@exemplo.com', 'errada');
-    expect(await db.selectFrom('rateEvents').select('bucket').execute()).toHaveLength(1);
+    expect(await db.selectFrom('rateEvents').select('bucket').execute()).toHaveLength(2);
   });
 });

@@ -2,7 +2,6 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../../services/httpError';
-import { verifyAgainstNothing, verifyPassword } from '../../services/passwords';
 import { EMAIL_MAX, normalizeEmail, PASSWORD_MAX } from '../../services/rules';
 
 const Credentials = Type.Object({
@@ -21,32 +20,51 @@ const NOT_ACTIVATED = {
     'Sua conta ainda não foi ativada e não foi possível enviar um novo código agora. Tente novamente mais tarde.',
 };
 
-/** POST /auth/login: e-mail and password in, `{ token }` out. */
+/**
+ * POST /auth/login: e-mail and password in, `{ token }` out. Failed sign-ins are limited per
+ * account and client address, and per client address over all e-mails (known or not), so
+ * that no client can spend the server's hashing time on guesses.
+ */
 export default async function login(app: FastifyInstance): Promise<void> {
   app.post<{ Body: Static<typeof Credentials> }>(
     '/auth/login',
     { schema: { body: Credentials } },
     async (request) => {
-      const { users, limits, limitsFor, tokens, accountMail } = app.backend;
+      const { users, limits, limitsFor, tokens, accountMail, hasher } = app.backend;
       const email = normalizeEmail(request.body.login);
       const { password } = request.body;
-      const bucket = `login:${email}|${request.ip}`;
-      if ((await limits.take(bucket, limitsFor.login)) === null) throw new HttpError(429, TOO_MANY);
+      const addressSlot = await limits.take(`login:address:${request.ip}`, limitsFor.loginAddress);
+      if (addressSlot === null) throw new HttpError(429, TOO_MANY);
+      const accountBucket = `login:${email}|${request.ip}`;
+      const accountSlot = await limits.take(accountBucket, limitsFor.login);
+      if (accountSlot === null) {
+        await limits.release(addressSlot);
+        throw new HttpError(429, TOO_MANY);
+      }
 
       const user = await users.findByEmail(email);
       const comparable = [...password].length <= PASSWORD_MAX;
-      const matches =
-        user?.passwordHash && comparable
-          ? await verifyPassword(password, user.passwordHash)
-          : await verifyAgainstNothing(password.slice(0, PASSWORD_MAX));
+      let matches: boolean;
+      try {
+        matches =
+          user?.passwordHash && comparable
+            ? await hasher.verify(password, user.passwordHash)
+            : await hasher.verifyAgainstNothing(password.slice(0, PASSWORD_MAX));
+      } catch (error) {
+        // Refused before comparing (the server is busy): no attempt was made.
+        await limits.release(accountSlot);
+        await limits.release(addressSlot);
+        throw error;
+      }
       if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
-      await limits.clear(bucket);
+      await limits.clear(accountBucket);
+      await limits.release(addressSlot);
 
       if (user.activated !== 1) {
         const outcome = await accountMail.sendActivation(user);
         throw new HttpError(423, NOT_ACTIVATED[outcome]);
       }
-      return { token: await tokens.sign(user.id) };
+      return { token: await tokens.sign(user.id, user.tokenVersion) };
     },
   );
 }

@@ -140,11 +140,17 @@ describe('POST /auth/google/login', () => {
     expect(response.statusCode).toBe(200);
     expect((await backend.login(body.email, body.password)).statusCode).toBe(401);
     expect(
-      (await backend.json('PUT', '/api/v2/user-manager/activate', { token: code })).statusCode,
+      (
+        await backend.json('PUT', '/api/v2/user-manager/activate', {
+          token: code,
+          email: body.email,
+        })
+      ).statusCode,
     ).toBe(422);
     const reset = await backend.json('PUT', '/api/v2/user-manager/reset-password/reset', {
       token: resetCode,
       password: 'senha-do-intruso',
+      email: body.email,
     });
     expect(reset.statusCode).toBe(422);
     expect((await backend.login(body.email, 'senha-do-intruso')).statusCode).toBe(401);

@@ -3,15 +3,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { UserRow } from '../../../db/schema';
 import { HttpError } from '../../../services/httpError';
-import { checkEmail, NAME_MAX } from '../../../services/rules';
+import { checkEmail, hasUnsafeCharacters, NAME_MAX } from '../../../services/rules';
 import { isUniqueViolation, ROLE_USER } from '../../../services/users';
 
 const GoogleCredentials = Type.Object({
   idToken: Type.String({ title: 'token do Google', minLength: 1 }),
 });
 
+/** The token's name without characters no name may hold, else the e-mail's local part. */
 function nameFor(tokenName: string, email: string): string {
-  const name = tokenName.trim() || email.slice(0, email.indexOf('@'));
+  const safe = [...tokenName].filter((character) => !hasUnsafeCharacters(character)).join('');
+  const name = safe.trim() || email.slice(0, email.indexOf('@'));
   return [...name].slice(0, NAME_MAX).join('');
 }
 
@@ -67,7 +69,7 @@ export default async function googleLogin(app: FastifyInstance): Promise<void> {
         }
       }
       if (!user) throw new HttpError(500, 'Erro interno do servidor.');
-      return { token: await tokens.sign(user.id) };
+      return { token: await tokens.sign(user.id, user.tokenVersion) };
     },
   );
 }

@@ -197,8 +197,8 @@ describe('bearer tokens', () => {
     const { build } = await import('../../../app');
     const again = await build({ dataDir: backend.dataDir, now: backend.now, logger: false });
     try {
-      const userId = await again.backend.tokens.verify(token);
-      expect(userId).toEqual(expect.any(Number));
+      const subject = await again.backend.tokens.verify(token);
+      expect(subject).toEqual({ userId: expect.any(Number), version: 0 });
     } finally {
       await again.close();
     }

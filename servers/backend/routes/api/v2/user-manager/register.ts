@@ -2,7 +2,6 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../../../../services/httpError';
-import { hashPassword } from '../../../../services/passwords';
 import {
   checkBirth,
   checkEmail,
@@ -39,7 +38,7 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
     '/api/v2/user-manager/register',
     { schema: { body: Registration } },
     async (request, reply) => {
-      const { users, accountMail, clock } = app.backend;
+      const { users, accountMail, clock, hasher } = app.backend;
       const body = request.body;
       const problems: string[] = [];
       const name = valueOf(checkName(body.name, 2), problems);
@@ -51,7 +50,7 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
 
       if (await users.findByEmail(email)) throw new HttpError(409, DUPLICATE);
       const now = clock().getTime();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hasher.hash(password);
       let user;
       try {
         user = await users.create(

@@ -1,34 +1,29 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { consumeCode } from '../../../../../services/codeAttempts';
 import { HttpError } from '../../../../../services/httpError';
-import { hashPassword } from '../../../../../services/passwords';
-import { checkPassword } from '../../../../../services/rules';
+import { checkPassword, EMAIL_MAX } from '../../../../../services/rules';
 
 const PasswordReset = Type.Object({
   token: Type.String({ title: 'código' }),
   password: Type.String({ title: 'senha' }),
+  email: Type.String({ title: 'e-mail', maxLength: EMAIL_MAX }),
 });
 
-/** PUT /api/v2/user-manager/reset-password/reset: the mailed code sets its account's password. */
+/**
+ * PUT /api/v2/user-manager/reset-password/reset: the mailed code, with its account's e-mail,
+ * sets that account's password and ends its earlier sign-ins.
+ */
 export default async function resetPassword(app: FastifyInstance): Promise<void> {
   app.put<{ Body: Static<typeof PasswordReset> }>(
     '/api/v2/user-manager/reset-password/reset',
     { schema: { body: PasswordReset } },
     async (request) => {
-      const { users, clock } = app.backend;
+      const { token, password, email } = request.body;
       // The password is judged first, so that a refused one does not use up the code.
-      const password = checkPassword(request.body.password);
-      if (!password.ok) throw new HttpError(422, password.message);
-      const userId = await consumeCode(
-        app.backend,
-        request.ip,
-        request.body.token.trim(),
-        'password-reset',
-      );
-      const passwordHash = await hashPassword(password.value);
-      await users.update(userId, { passwordHash }, clock().getTime());
+      const checked = checkPassword(password);
+      if (!checked.ok) throw new HttpError(422, checked.message);
+      await app.backend.accountCodes.resetPassword(request.ip, email, token, checked.value);
       return { message: 'Senha redefinida com sucesso.' };
     },
   );

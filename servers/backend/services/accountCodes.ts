@@ -1,0 +1,134 @@
+import type { Transaction } from 'kysely';
+
+import type { Db } from '../db/connection';
+import type { Database, UserRow } from '../db/schema';
+import type { Clock } from './clock';
+import type { CodePurpose, CodeService, Redemption } from './codes';
+import { HttpError } from './httpError';
+import type { PasswordHasher } from './passwordHasher';
+import type { Limit, RateLimiter } from './rateLimiter';
+import { normalizeEmail } from './rules';
+import type { UserRepository } from './users';
+
+export const WRONG_CODE = 'Código inválido ou expirado.';
+const TOO_MANY = 'Muitas tentativas com código inválido. Aguarde alguns minutos e tente novamente.';
+const voidedMessage = (limit: number) =>
+  `Código inválido. Depois de ${limit} tentativas erradas o código foi cancelado: solicite um novo código.`;
+
+export interface CodeLimits {
+  /** Wrong codes from one client address, over all accounts. */
+  perAddress: Limit;
+  /** Wrong codes for one account and purpose; the last one voids the account's open codes. */
+  perAccount: Limit;
+}
+
+/**
+ * The two things a mailed code unlocks: activating its account and setting a new password.
+ * A code counts only together with its account's e-mail. Wrong codes are counted per client
+ * address (then 429) and per account and purpose (then the account's open codes are void);
+ * there is no count over all accounts, which would let strangers lock everyone out. A right
+ * code, or a right code that arrives after the same code was used, is not counted.
+ */
+export class AccountCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly users: UserRepository,
+    private readonly codes: CodeService,
+    private readonly limits: RateLimiter,
+    private readonly hasher: PasswordHasher,
+    private readonly clock: Clock,
+    private readonly codeLimits: CodeLimits,
+  ) {}
+
+  async activate(clientAddress: string, email: string, code: string): Promise<void> {
+    const nothingToPrepare = async () => undefined;
+    await this.redeem(
+      clientAddress,
+      email,
+      code,
+      'activation',
+      nothingToPrepare,
+      async (trx, user) => {
+        await trx
+          .updateTable('users')
+          .set({ activated: 1, updatedAt: this.clock().getTime() })
+          .where('id', '=', user.id)
+          .execute();
+      },
+    );
+  }
+
+  /**
+   * Sets the password of the code's account, ends every token issued before (the token version
+   * goes up) and activates a pending account: the code has proved the mailbox.
+   */
+  async resetPassword(
+    clientAddress: string,
+    email: string,
+    code: string,
+    password: string,
+  ): Promise<void> {
+    await this.redeem(
+      clientAddress,
+      email,
+      code,
+      'password-reset',
+      // Hashed before the code is used, so that a busy server (503) leaves the code valid.
+      () => this.hasher.hash(password),
+      async (trx, user, passwordHash) => {
+        await trx
+          .updateTable('users')
+          .set((eb) => ({
+            passwordHash,
+            activated: 1,
+            tokenVersion: eb('tokenVersion', '+', 1),
+            updatedAt: this.clock().getTime(),
+          }))
+          .where('id', '=', user.id)
+          .execute();
+      },
+    );
+  }
+
+  private async redeem<T>(
+    clientAddress: string,
+    email: string,
+    code: string,
+    purpose: CodePurpose,
+    prepare: () => Promise<T>,
+    apply: (trx: Transaction<Database>, user: UserRow, prepared: T) => Promise<void>,
+  ): Promise<void> {
+    const { limits } = this;
+    const slot = await limits.take(`code:address:${clientAddress}`, this.codeLimits.perAddress);
+    if (slot === null) throw new HttpError(429, TOO_MANY);
+    let prepared: T;
+    try {
+      prepared = await prepare();
+    } catch (error) {
+      await limits.release(slot);
+      throw error;
+    }
+
+    const user = await this.users.findByEmail(normalizeEmail(email));
+    // An e-mail without an account counts against the address like any wrong code.
+    if (!user) throw new HttpError(422, WRONG_CODE);
+    const outcome: Redemption = await this.db.transaction().execute(async (trx) => {
+      const result = await this.codes.redeem(trx, user.id, code.trim(), purpose);
+      if (result === 'consumed') await apply(trx, user, prepared);
+      return result;
+    });
+    if (outcome !== 'wrong') {
+      await limits.release(slot);
+      if (outcome === 'used') throw new HttpError(422, WRONG_CODE);
+      return;
+    }
+
+    const { perAccount } = this.codeLimits;
+    const key = `code:account:${user.id}:${purpose}`;
+    const wrong = await limits.record(key, perAccount.windowMinutes);
+    if (wrong < perAccount.limit) throw new HttpError(422, WRONG_CODE);
+    await this.codes.voidAll(user.id, purpose);
+    await limits.clear(key);
+    throw new HttpError(422, voidedMessage(perAccount.limit));
+  }
+}

@@ -1,0 +1,85 @@
+import { hashPassword, verifyPassword } from './passwords';
+import { HttpError } from './httpError';
+
+export const BUSY_MESSAGE = 'Servidor ocupado. Tente novamente em instantes.';
+
+/** Seconds a client refused for a full hash queue is asked to wait. */
+export const BUSY_RETRY_AFTER_SECONDS = 2;
+
+export interface HasherLimits {
+  /** Hashes computed at once (each holds a thread of the pool and 64 MiB). */
+  concurrency: number;
+  /** Hashes that may wait for a free slot; more are refused at once. */
+  queueLimit: number;
+}
+
+/**
+ * Every password hash and comparison of the request paths goes through here, so that a flood of
+ * sign-ins holds at most `concurrency` threads of Node's pool (which the file writes and other
+ * work share) and a short queue. A request that finds the queue full is refused with 503 and
+ * `Retry-After` instead of waiting behind the flood.
+ */
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly limits: HasherLimits) {}
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored));
+  }
+
+  /** Spends one comparison's time when there is nothing to compare (see passwords.ts). */
+  verifyAgainstNothing(password: string): Promise<false> {
+    return this.run(async () => {
+      await verifyPassword(password, await dummyHash());
+      return false as const;
+    });
+  }
+
+  /** Hashes running and waiting now. */
+  get load(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
+
+  private async run<T>(work: () => Promise<T>): Promise<T> {
+    await this.acquire();
+    try {
+      return await work();
+    } finally {
+      this.release();
+    }
+  }
+
+  private acquire(): Promise<void> {
+    if (this.running < this.limits.concurrency) {
+      this.running += 1;
+      return Promise.resolve();
+    }
+    if (this.waiting.length >= this.limits.queueLimit) {
+      return Promise.reject(
+        new HttpError(503, BUSY_MESSAGE, { 'retry-after': String(BUSY_RETRY_AFTER_SECONDS) }),
+      );
+    }
+    // The slot passes straight from the finishing hash to the next in line.
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private release(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.running -= 1;
+  }
+}
+
+let dummy: Promise<string> | undefined;
+
+/** A hash of a password no account has, made once, to compare against when there is nothing. */
+function dummyHash(): Promise<string> {
+  dummy ??= hashPassword('senha-que-nenhuma-conta-tem');
+  return dummy;
+}
