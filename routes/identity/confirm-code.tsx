@@ -3,6 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { ConfirmCodeScreen } from '@/identity/ConfirmCodeScreen';
 
 export default function ConfirmCodeRoute() {
-  const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <ConfirmCodeScreen type={Array.isArray(type) ? type[0] : type} />;
+  const { type, email } = useLocalSearchParams<{
+    type?: string | string[];
+    email?: string | string[];
+  }>();
+  return (
+    <ConfirmCodeScreen
+      type={Array.isArray(type) ? type[0] : type}
+      email={Array.isArray(email) ? email[0] : email}
+    />
+  );
 }

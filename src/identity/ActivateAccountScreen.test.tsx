@@ -44,28 +44,31 @@ function pressAlertButton(text: string) {
 
 const activationRequests = () => fake.requests.filter((request) => request.url === ACTIVATE);
 
+const EMAIL = 'ana@example.com';
+
 /** The real session around the screen. */
-function Tree({ token }: { token?: string }) {
+function Tree({ token, email }: { token?: string; email?: string }) {
   return (
     <DIProvider services={services}>
       <AuthProvider>
-        <ActivateAccountScreen token={token} />
+        <ActivateAccountScreen token={token} email={email} />
       </AuthProvider>
     </DIProvider>
   );
 }
 
 // Strict mode runs every effect twice on mount (it has to stand at the root for that).
-const strict = (token?: string) => (
+const strict = (token: string | undefined, email: string | undefined) => (
   <StrictMode>
-    <Tree token={token} />
+    <Tree token={token} email={email} />
   </StrictMode>
 );
 
-const show = (token?: string) => render(strict(token));
+/** The link of an activation mail: the code and the account's e-mail. */
+const show = (token: string | undefined, email = EMAIL) => render(strict(token, email));
 
 describe('ActivateAccountScreen', () => {
-  it('activates once with the token, shows it running, then leaves after "OK"', async () => {
+  it('activates once with the token and the e-mail, shows it running, then leaves after "OK"', async () => {
     fake.respond(textResponse('', { status: 204 }));
     show('a1b2c3');
     expect(screen.getByText('Ativando conta...')).toBeTruthy();
@@ -78,7 +81,10 @@ describe('ActivateAccountScreen', () => {
     );
     expect(screen.getByText('Carregando...')).toBeTruthy();
     expect(activationRequests()).toEqual([
-      expect.objectContaining({ method: 'PUT', body: JSON.stringify({ token: 'a1b2c3' }) }),
+      expect.objectContaining({
+        method: 'PUT',
+        body: JSON.stringify({ token: 'a1b2c3', email: EMAIL }),
+      }),
     ]);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(mockReplace).not.toHaveBeenCalled();
@@ -101,6 +107,24 @@ describe('ActivateAccountScreen', () => {
     expect(mockReplace).toHaveBeenCalledWith('/');
   });
 
+  it.each([undefined, ''])(
+    'an older link without an e-mail (%j) sends the code alone and shows the refusal',
+    async (email) => {
+      fake.respond(textResponse('Error: Dados de entrada inválidos.', { status: 422 }));
+      render(strict('246810', email));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Erro na Ativação', 'Dados de entrada inválidos.', [
+          expect.objectContaining({ text: 'OK' }),
+        ]),
+      );
+      expect(activationRequests()).toEqual([
+        expect.objectContaining({ method: 'PUT', body: JSON.stringify({ token: '246810' }) }),
+      ]);
+      pressAlertButton('OK');
+      expect(mockReplace).toHaveBeenCalledWith('/');
+    },
+  );
+
   it.each([undefined, ''])('without a token (%j) alerts once and sends nothing', async (token) => {
     show(token);
     expect(alert).toHaveBeenCalledTimes(1);
@@ -119,11 +143,11 @@ describe('ActivateAccountScreen', () => {
   it('sends one request for one token across re-renders and session changes', async () => {
     fake.respond(textResponse('', { status: 204 }), textResponse('', { status: 204 }));
     const view = show('tok-1');
-    view.rerender(strict('tok-1'));
+    view.rerender(strict('tok-1', EMAIL));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Conta Ativada!', expect.any(String), expect.any(Array)),
     );
-    view.rerender(strict('tok-1'));
+    view.rerender(strict('tok-1', EMAIL));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -131,11 +155,27 @@ describe('ActivateAccountScreen', () => {
     expect(alert).toHaveBeenCalledTimes(1);
 
     // A different token is a different activation.
-    view.rerender(strict('tok-2'));
+    view.rerender(strict('tok-2', EMAIL));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(activationRequests().map((request) => request.body)).toEqual([
-      JSON.stringify({ token: 'tok-1' }),
-      JSON.stringify({ token: 'tok-2' }),
+      JSON.stringify({ token: 'tok-1', email: EMAIL }),
+      JSON.stringify({ token: 'tok-2', email: EMAIL }),
+    ]);
+  });
+
+  it('takes the same code with another e-mail as another activation', async () => {
+    fake.respond(
+      textResponse('Error: Código inválido ou expirado.', { status: 422 }),
+      textResponse('', { status: 204 }),
+    );
+    const view = show('135790', 'bia@example.com');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    view.rerender(strict('135790', EMAIL));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert).toHaveBeenLastCalledWith('Conta Ativada!', expect.any(String), expect.any(Array));
+    expect(activationRequests().map((request) => request.body)).toEqual([
+      JSON.stringify({ token: '135790', email: 'bia@example.com' }),
+      JSON.stringify({ token: '135790', email: EMAIL }),
     ]);
   });
 });

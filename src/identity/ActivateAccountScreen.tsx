@@ -9,33 +9,38 @@ import { Loading } from '@/shell/Loading';
 
 import { AuthCard, AuthScreenLayout } from './layout';
 
-/** Activates an account from the token of an activation link, without any typing. */
-export function ActivateAccountScreen({ token }: { token?: string }) {
+/**
+ * Activates an account from an activation link: the code in `token` and the account's e-mail in
+ * `email`. A link without `email` (an older mail) sends the code alone and shows the refusal.
+ */
+export function ActivateAccountScreen({ token, email }: { token?: string; email?: string }) {
   const router = useRouter();
   const { activateAccount } = useAuth();
   const [activating, setActivating] = useState(false);
   // Activation codes are single-use: a repeated effect (strict mode, a re-render, the same
-  // token given again) must not send a code a second time, or a success would be answered
-  // by a refusal.
+  // link given again) must not send a code a second time, or a success would be answered
+  // by a refusal. The code and the e-mail together make one activation.
   const lastActivated = useRef<string | null>(null);
-  // The route value last handled (null for "no token"), so a repeated effect alerts once.
+  // The route values last handled (null for "no token"), so a repeated effect alerts once.
   const lastSeen = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {
-    const value = token || null;
-    if (lastSeen.current === value) return;
-    lastSeen.current = value;
+    const code = token || null;
+    const account = email || undefined;
+    const key = code === null ? null : JSON.stringify([code, account ?? null]);
+    if (lastSeen.current === key) return;
+    lastSeen.current = key;
 
     const leave = () => router.replace('/');
-    if (value === null) {
+    if (code === null) {
       showAlert('Erro', 'Token de ativação não encontrado.', [{ text: 'OK', onPress: leave }]);
       return;
     }
-    if (lastActivated.current === value) return;
-    lastActivated.current = value;
+    if (lastActivated.current === key) return;
+    lastActivated.current = key;
     const activate = async () => {
       setActivating(true);
-      const result = await activateAccount(value);
+      const result = await activateAccount(code, account);
       if (result.ok) {
         showAlert(
           'Conta Ativada!',
@@ -50,10 +55,10 @@ export function ActivateAccountScreen({ token }: { token?: string }) {
       setActivating(false);
     };
     void activate();
-    // Only a change of the route's token starts this again; the session record and the
+    // Only a change of the route's values starts this again; the session record and the
     // router change identity on every session update.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [token]);
+  }, [token, email]);
 
   return (
     <AuthScreenLayout>

@@ -41,7 +41,7 @@ afterEach(() => {
 /** The screens stay mounted while the session runs their operation. */
 describe('while the real session runs the operation', () => {
   it('the code screen shows "Confirmando", ignores presses, then reports the outcome', async () => {
-    render(<ConfirmCodeScreen type="activate" />, { services });
+    render(<ConfirmCodeScreen type="activate" email="ana@example.com" />, { services });
     await waitFor(() => expect(screen.getByText('Confirmar')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     fireEvent.press(screen.getByTestId('code-submit'));
@@ -57,12 +57,15 @@ describe('while the real session runs the operation', () => {
       expect.objectContaining({ text: 'OK' }),
     ]);
     expect(sent).toEqual([
-      { url: `${API}/api/v2/user-manager/activate`, body: JSON.stringify({ token: '123456' }) },
+      {
+        url: `${API}/api/v2/user-manager/activate`,
+        body: JSON.stringify({ token: '123456', email: 'ana@example.com' }),
+      },
     ]);
   });
 
   it('the new-password screen shows "Redefinindo senha" and ignores presses', async () => {
-    render(<ResetPasswordScreen token="654321" />, { services });
+    render(<ResetPasswordScreen token="654321" email="ana@example.com" />, { services });
     await waitFor(() => expect(screen.getByText('Redefinir senha')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('new-password'), 'segredo1');
     fireEvent.changeText(screen.getByTestId('confirm-password'), 'segredo1');
@@ -83,7 +86,7 @@ describe('while the real session runs the operation', () => {
     expect(screen.getByText('Redefinir senha')).toBeTruthy();
     expect(sent[0]).toEqual({
       url: `${API}/api/v2/user-manager/reset-password/reset`,
-      body: JSON.stringify({ token: '654321', password: 'segredo1' }),
+      body: JSON.stringify({ token: '654321', password: 'segredo1', email: 'ana@example.com' }),
     });
   });
 });

@@ -105,9 +105,9 @@ describe('ConfirmCodeScreen', () => {
     expect(mockPush).not.toHaveBeenCalled();
   });
 
-  it('activates with the code and, after "OK", returns to the gate', async () => {
+  it('activates with the code and the e-mail and, after "OK", returns to the gate', async () => {
     const activate = session(false);
-    render(<ConfirmCodeScreen type="activate" />);
+    render(<ConfirmCodeScreen type="activate" email="Ana@Example.com" />);
     type('042137');
     fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() =>
@@ -115,7 +115,7 @@ describe('ConfirmCodeScreen', () => {
         expect.objectContaining({ text: 'OK' }),
       ]),
     );
-    expect(activate).toHaveBeenCalledWith('042137');
+    expect(activate).toHaveBeenCalledWith('042137', 'Ana@Example.com');
     expect(mockReplace).not.toHaveBeenCalled();
     pressAlertButton('OK');
     expect(mockReplace).toHaveBeenCalledWith('/');
@@ -138,17 +138,39 @@ describe('ConfirmCodeScreen', () => {
     expect(codeText()).toBe('999999');
   });
 
-  it('passes a reset code on to the new-password screen without sending it', () => {
+  it('passes a reset code and the e-mail on to the new-password screen without sending them', () => {
     const activate = session(false);
-    render(<ConfirmCodeScreen type="reset" />);
+    render(<ConfirmCodeScreen type="reset" email="ana@example.com" />);
     type('314159');
     fireEvent.press(screen.getByTestId('code-submit'));
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/identity/reset-password',
-      params: { token: '314159' },
+      params: { token: '314159', email: 'ana@example.com' },
     });
     expect(activate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('opened without an e-mail', () => {
+    it.each([undefined, ''])('activates with the code alone (email %j)', async (email) => {
+      const activate = session(false);
+      render(<ConfirmCodeScreen type="activate" email={email} />);
+      type('042137');
+      fireEvent.press(screen.getByTestId('code-submit'));
+      await waitFor(() => expect(activate).toHaveBeenCalledTimes(1));
+      expect(activate).toHaveBeenCalledWith('042137', undefined);
+    });
+
+    it.each([undefined, ''])('passes a reset code on alone (email %j)', (email) => {
+      session(false);
+      render(<ConfirmCodeScreen type="reset" email={email} />);
+      type('314159');
+      fireEvent.press(screen.getByTestId('code-submit'));
+      expect(mockPush).toHaveBeenCalledWith({
+        pathname: '/identity/reset-password',
+        params: { token: '314159' },
+      });
+    });
   });
 
   it('shows "Confirmando" and ignores presses while the session is busy', () => {

@@ -20,21 +20,26 @@ const TEXTS = {
 
 /**
  * Takes the mailed code: "activate" activates the account with it at once; any other `type`
- * (the sign-in screen sends "reset") hands it to the new-password screen unsent.
+ * (the sign-in screen sends "reset") hands it to the new-password screen unsent. `email` is the
+ * account's e-mail from the form that caused the code; the backend accepts a code only with it.
  */
-export function ConfirmCodeScreen({ type }: { type?: string }) {
+export function ConfirmCodeScreen({ type, email }: { type?: string; email?: string }) {
   const router = useRouter();
   const { loading, activateAccount } = useAuth();
   const activating = type === 'activate';
   const texts = activating ? TEXTS.activate : TEXTS.reset;
 
   const confirm = async (code: string) => {
+    const account = email || undefined;
     if (!activating) {
       // The backend judges a reset code only together with the new password.
-      router.push({ pathname: '/identity/reset-password', params: { token: code } });
+      router.push({
+        pathname: '/identity/reset-password',
+        params: account === undefined ? { token: code } : { token: code, email: account },
+      });
       return;
     }
-    const result = await activateAccount(code);
+    const result = await activateAccount(code, account);
     if (result.ok) {
       showAlert('Conta ativada', 'Sua conta foi ativada com sucesso!', [
         { text: 'OK', onPress: () => router.replace('/') },

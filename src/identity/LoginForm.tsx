@@ -62,10 +62,15 @@ export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
     const found = validateLogin({ email, password });
     setErrors(found);
     if (hasErrors(found)) return;
-    const result = await login({ login: email.trim(), password });
+    const account = email.trim();
+    const result = await login({ login: account, password });
     if (!result.ok) {
+      // The code screen sends the mailed code with this account's e-mail.
       alertLoginFailure(result.error, () =>
-        router.push({ pathname: '/identity/confirm-code', params: { type: 'activate' } }),
+        router.push({
+          pathname: '/identity/confirm-code',
+          params: { type: 'activate', email: account },
+        }),
       );
     }
   };

@@ -61,7 +61,10 @@ export function RegisterForm({ onBack }: { onBack: () => void }) {
           {
             text: 'OK',
             onPress: () =>
-              router.push({ pathname: '/identity/confirm-code', params: { type: 'activate' } }),
+              router.push({
+                pathname: '/identity/confirm-code',
+                params: { type: 'activate', email: record.email },
+              }),
           },
         ],
       );

@@ -32,7 +32,10 @@ export function ResetPasswordForm({ onBack }: { onBack: () => void }) {
         {
           text: 'OK',
           onPress: () =>
-            router.push({ pathname: '/identity/confirm-code', params: { type: 'reset' } }),
+            router.push({
+              pathname: '/identity/confirm-code',
+              params: { type: 'reset', email: email.trim() },
+            }),
         },
       ]);
     } else {

@@ -85,16 +85,16 @@ describe('ResetPasswordScreen with a token', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
-  it('sends the code with the new password and, after "OK", forgets it and leaves', async () => {
+  it('sends the code with the new password and the e-mail; "OK" forgets the code and leaves', async () => {
     const reset = session(false);
-    render(<ResetPasswordScreen token="123456" />);
+    render(<ResetPasswordScreen token="123456" email="ana@example.com" />);
     fill('      ', '      ');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Sucesso', 'Senha redefinida com sucesso!', [
         expect.objectContaining({ text: 'OK' }),
       ]),
     );
-    expect(reset).toHaveBeenCalledWith('123456', '      ');
+    expect(reset).toHaveBeenCalledWith('123456', '      ', 'ana@example.com');
     expect(mockReplace).not.toHaveBeenCalled();
     pressAlertButton('OK');
     expect(mockReplace).toHaveBeenCalledWith('/');
@@ -124,12 +124,22 @@ describe('ResetPasswordScreen with a token', () => {
     expect(screen.getByTestId('confirm-password').props.value).toBe('segredo1');
   });
 
-  it('sends the token that the route holds now', async () => {
+  it('sends the token and the e-mail that the route holds now', async () => {
     const reset = session(false);
-    const view = render(<ResetPasswordScreen token="111111" />);
-    view.rerender(<ResetPasswordScreen token="222222" />);
+    const view = render(<ResetPasswordScreen token="111111" email="ana@example.com" />);
+    view.rerender(<ResetPasswordScreen token="222222" email="bia@example.com" />);
     fill('segredo1', 'segredo1');
-    await waitFor(() => expect(reset).toHaveBeenCalledWith('222222', 'segredo1'));
+    await waitFor(() =>
+      expect(reset).toHaveBeenCalledWith('222222', 'segredo1', 'bia@example.com'),
+    );
+  });
+
+  it.each([undefined, ''])('without an e-mail (%j) sends the code alone', async (email) => {
+    const reset = session(false);
+    render(<ResetPasswordScreen token="123456" email={email} />);
+    fill('segredo1', 'segredo1');
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+    expect(reset).toHaveBeenCalledWith('123456', 'segredo1', undefined);
   });
 
   it('shows "Redefinindo senha" and ignores presses while the session is busy', () => {

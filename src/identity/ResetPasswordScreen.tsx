@@ -10,8 +10,11 @@ import { Loading } from '@/shell/Loading';
 import { AuthCard, AuthScreenLayout } from './layout';
 import { NewPasswordForm } from './NewPasswordForm';
 
-/** Sets a new password with the reset code that arrives as the route's `token`. */
-export function ResetPasswordScreen({ token }: { token?: string }) {
+/**
+ * Sets a new password with the reset code that arrives as the route's `token`, sent together
+ * with the account's e-mail from the route's `email`.
+ */
+export function ResetPasswordScreen({ token, email }: { token?: string; email?: string }) {
   const router = useRouter();
   const { loading, resetPassword } = useAuth();
   const [currentToken, setCurrentToken] = useState<string | null>(token || null);
@@ -34,7 +37,7 @@ export function ResetPasswordScreen({ token }: { token?: string }) {
 
   const reset = async (password: string) => {
     if (currentToken === null) return;
-    const result = await resetPassword(currentToken, password);
+    const result = await resetPassword(currentToken, password, email || undefined);
     if (result.ok) {
       showAlert('Sucesso', 'Senha redefinida com sucesso!', [
         {

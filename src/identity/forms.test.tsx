@@ -166,7 +166,7 @@ describe('LoginForm', () => {
       failure(423, 'Conta não ativada. Enviamos um novo código.'),
     );
     renderLogin();
-    fill('ana@example.com', 'secret1');
+    fill('Ana.Souza@Example.com', 'secret1');
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -176,10 +176,12 @@ describe('LoginForm', () => {
       ),
     );
     expect(mockPush).not.toHaveBeenCalled();
+    // Typed on after the sign-in: the code screen still gets the e-mail that was sent.
+    fireEvent.changeText(screen.getByTestId('login-email'), 'outra@example.com');
     act(() => lastAlertButton('OK').onPress?.());
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
-      params: { type: 'activate' },
+      params: { type: 'activate', email: 'Ana.Souza@Example.com' },
     });
   });
 
@@ -243,7 +245,7 @@ describe('RegisterForm', () => {
     act(() => lastAlertButton('OK').onPress?.());
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
-      params: { type: 'activate' },
+      params: { type: 'activate', email: 'ana@example.com' },
     });
   });
 
@@ -285,7 +287,7 @@ describe('ResetPasswordForm', () => {
     expect(mockSession.resetPasswordRequest).not.toHaveBeenCalled();
   });
 
-  test('sends the e-mail as typed; "OK" opens the code screen for a reset', async () => {
+  test('sends the e-mail as typed; "OK" opens the code screen for a reset with it trimmed', async () => {
     render(<ResetPasswordForm onBack={noop} />);
     fireEvent.changeText(screen.getByTestId('reset-email'), ' ana @example ');
     fireEvent.press(screen.getByTestId('reset-submit'));
@@ -300,7 +302,7 @@ describe('ResetPasswordForm', () => {
     act(() => lastAlertButton('OK').onPress?.());
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
-      params: { type: 'reset' },
+      params: { type: 'reset', email: 'ana @example' },
     });
   });
 

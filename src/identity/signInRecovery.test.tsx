@@ -85,10 +85,12 @@ test('a sign-in answered 423 shows the server text and "OK" opens the activation
   expect(message).toBe('Conta ainda não ativada. Enviamos um novo código para o seu e-mail.');
   expect(buttons?.map((button) => button.text)).toEqual(['OK']);
 
+  // The sign-in form that held the e-mail is gone; the code screen still gets it.
+  expect(screen.queryByTestId('login-email')).toBeNull();
   press(buttons, 'OK');
   expect(mockPush).toHaveBeenCalledWith({
     pathname: '/identity/confirm-code',
-    params: { type: 'activate' },
+    params: { type: 'activate', email: 'ana@example.com' },
   });
 });
 
