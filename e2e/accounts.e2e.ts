@@ -2,6 +2,7 @@ import { createSignedInAccount, newAccount } from './support/api';
 import {
   connect,
   expectAlert,
+  expectRoute,
   pressAlert,
   rememberBackend,
   shown,
@@ -19,7 +20,10 @@ test.describe('accounts', () => {
     page,
     shot,
   }) => {
-    const account = newAccount('cadastro');
+    const registrant = newAccount('cadastro');
+    // Typed with capitals and a "+" tag: the code screen's address carries it percent-encoded,
+    // and the backend finds the account whatever the case.
+    const account = { ...registrant, email: registrant.email.replace('@', '+App@') };
     await page.goto('/');
     await expect(shown(page).getByTestId('ip-input')).toBeVisible();
     await shot('connection');
@@ -41,7 +45,7 @@ test.describe('accounts', () => {
     );
     await shot('registered-alert');
     await pressAlert(page, 'OK');
-    await expect(page).toHaveURL(/\/identity\/confirm-code\?type=activate$/);
+    await expectRoute(page, '/identity/confirm-code', { type: 'activate', email: account.email });
     await expect(shown(page).getByText('Confirmar ativação')).toBeVisible();
 
     const code = codeOf(await latestMailTo(account.email));
@@ -131,14 +135,14 @@ test.describe('accounts', () => {
       'Foi enviado um email com as instruções para redefinição de senha!',
     );
     await pressAlert(page, 'OK');
-    await expect(page).toHaveURL(/\/identity\/confirm-code\?type=reset$/);
+    await expectRoute(page, '/identity/confirm-code', { type: 'reset', email: account.email });
     await expect(shown(page).getByText('Confirmar redefinição')).toBeVisible();
 
     // The first mail was the activation code; the second carries the reset code.
     const code = codeOf((await mailsTo(account.email, 2))[1]);
     await shown(page).getByTestId('code-input').fill(code);
     await shown(page).getByTestId('code-submit').click();
-    await expect(page).toHaveURL(/\/identity\/reset-password\?token=\d{6}$/);
+    await expectRoute(page, '/identity/reset-password', { token: code, email: account.email });
     await shown(page).getByTestId('new-password').fill(newPassword);
     await shown(page).getByTestId('confirm-password').fill(newPassword);
     await shot('new-password');
@@ -167,9 +171,24 @@ test.describe('accounts', () => {
     await expectAlert(page, 'Cadastro Realizado!');
 
     const mail = await latestMailTo(account.email);
-    const link = /https?:\/\/\S+\/identity\/activate-account\?token=\d{6}/.exec(mail.text)?.[0];
-    expect(link).toBeDefined();
-    await page.goto(link!);
+    const written = /https?:\/\/\S+\/identity\/activate-account\?\S+/.exec(mail.text)?.[0];
+    expect(written).toBeDefined();
+    const link = new URL(written!);
+    expect(Object.fromEntries(link.searchParams)).toEqual({
+      token: codeOf(mail),
+      email: account.email,
+    });
+
+    // The link of an older mail has no e-mail: the code alone is refused and stays usable.
+    const withoutEmail = new URL(link);
+    withoutEmail.searchParams.delete('email');
+    await page.goto(withoutEmail.toString());
+    await expectAlert(page, 'Erro na Ativação');
+    await shot('link-without-email');
+    await pressAlert(page, 'OK');
+    await expect(shown(page).getByTestId('start-login')).toBeVisible();
+
+    await page.goto(link.toString());
     await expectAlert(
       page,
       'Conta Ativada!',
@@ -196,7 +215,7 @@ test.describe('accounts', () => {
     await expectAlert(page, 'Erro no Login');
     await shot('not-activated');
     await pressAlert(page, 'OK');
-    await expect(page).toHaveURL(/\/identity\/confirm-code\?type=activate$/);
+    await expectRoute(page, '/identity/confirm-code', { type: 'activate', email: account.email });
 
     // The sign-in mailed a fresh code, which voids the first one.
     const code = codeOf((await mailsTo(account.email, 2))[1]);

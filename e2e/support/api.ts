@@ -52,7 +52,7 @@ export async function createSignedInAccount(label?: string): Promise<SignedInAcc
     password: account.password,
   });
   const code = codeOf(await latestMailTo(account.email));
-  await call('PUT', '/api/v2/user-manager/activate', { token: code });
+  await call('PUT', '/api/v2/user-manager/activate', { token: code, email: account.email });
   const { token } = await call<{ token: string }>('POST', '/auth/login', {
     login: account.email,
     password: account.password,

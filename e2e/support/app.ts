@@ -21,6 +21,22 @@ export async function expectAlert(page: Page, title: string, message?: string | 
   if (message !== undefined) await expect(dialog.getByTestId('alert-message')).toHaveText(message);
 }
 
+/**
+ * Waits for the page's address to be `pathname` with exactly these search parameters (decoded,
+ * in any order): an e-mail in the query is percent-encoded, so a pattern on the raw URL would
+ * depend on how each character is written.
+ */
+export async function expectRoute(page: Page, pathname: string, params: Record<string, string>) {
+  const sorted = (entries: [string, string][]) =>
+    [...entries].sort(([a], [b]) => a.localeCompare(b));
+  await expect
+    .poll(() => {
+      const url = new URL(page.url());
+      return { pathname: url.pathname, params: sorted([...url.searchParams]) };
+    })
+    .toEqual({ pathname, params: sorted(Object.entries(params)) });
+}
+
 /** Presses a button of the alert on top. */
 export async function pressAlert(page: Page, text: string) {
   await shown(page).getByTestId('alert-dialog').getByTestId(`alert-button-${text}`).click();
