@@ -9,7 +9,7 @@ export const E2E_ACCOUNTS = {
 /** Limits raised so that parallel journeys from one address never meet them. */
 export const E2E_LIMITS: Record<string, string> = {
   CODE_ATTEMPT_LIMIT: '1000',
-  CODE_ATTEMPT_GLOBAL_LIMIT: '10000',
   LOGIN_ATTEMPT_LIMIT: '1000',
+  LOGIN_ADDRESS_LIMIT: '10000',
   MAIL_LIMIT: '1000',
 };

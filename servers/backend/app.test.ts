@@ -302,3 +302,98 @@ describe('seeded accounts', () => {
     backend.remove();
   });
 });
+
+describe('security headers', () => {
+  const backend = backendForSuite();
+
+  test.each<[string, () => Promise<{ headers: Record<string, unknown> }>]>([
+    ['a sign-in answer (a token)', () => backend.login(ADMIN.email, ADMIN.password)],
+    [
+      'the current user (personal data)',
+      async () =>
+        backend.json(
+          'GET',
+          '/auth/user/me',
+          undefined,
+          await backend.signIn(DEMO.email, DEMO.password),
+        ),
+    ],
+    ['an error answer', () => backend.login(ADMIN.email, 'errada')],
+    ['an unknown route', () => backend.json('GET', '/nada')],
+    ['a URL refused before routing', () => backend.call({ method: 'GET', url: '/auth/%zz' })],
+  ])('%s carries nosniff, a closed content policy and no-store', async (_case, answer) => {
+    const { headers } = await answer();
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['cache-control']).toBe('no-store');
+    if (_case !== 'a URL refused before routing') {
+      expect(String(headers['content-security-policy'])).toContain("default-src 'none'");
+      expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    }
+  });
+});
+
+describe('allowed origins', () => {
+  const backend = backendForSuite({ corsOrigins: ['https://app.exemplo.com.br'] });
+
+  const preflight = (origin: string) =>
+    backend.call({
+      method: 'OPTIONS',
+      url: '/auth/login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+
+  test('a listed origin is named in the answer; another one is not', async () => {
+    const listed = await preflight('https://app.exemplo.com.br');
+    expect(listed.headers['access-control-allow-origin']).toBe('https://app.exemplo.com.br');
+    const other = await preflight('https://outro.exemplo.com');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    const refused = await backend.call({
+      method: 'GET',
+      url: '/auth/%zz',
+      headers: { origin: 'https://outro.exemplo.com' },
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('timeouts', () => {
+  const backend = backendForSuite({ requestTimeoutMs: 600, headersTimeoutMs: 600 });
+
+  test('a body trickled one byte at a time is answered 408 and closed after the request timeout', async () => {
+    const started = Date.now();
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(backend.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      let timer: NodeJS.Timeout | undefined;
+      // Bounded: 200 bytes at most, one every 50 ms (10 s), far past the 600 ms timeout.
+      let sent = 0;
+      socket.on('connect', () => {
+        socket.write(
+          'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n',
+        );
+        timer = setInterval(() => {
+          if (sent >= 200 || socket.destroyed) return clearInterval(timer);
+          sent += 1;
+          socket.write(' ');
+        }, 50);
+      });
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
+      });
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(Buffer.concat(chunks).toString('utf8'));
+      });
+    });
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    expect(answer).toContain('Error: A requisição demorou demais.');
+    // Closed by the timeout, not by the end of the trickle (10 s).
+    expect(Date.now() - started).toBeLessThan(8_000);
+  });
+
+  test('a request that arrives in time is answered', async () => {
+    expect((await backend.login(ADMIN.email, ADMIN.password)).statusCode).toBe(200);
+  });
+});

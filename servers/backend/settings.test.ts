@@ -19,6 +19,12 @@ describe('readSettings', () => {
         CODE_ATTEMPT_LIMIT: '500',
         LOGIN_ATTEMPT_LIMIT: '1000',
         MAIL_LIMIT: '100',
+        LOGIN_ADDRESS_LIMIT: '40',
+        CODE_ACCOUNT_ATTEMPT_LIMIT: '3',
+        HASH_CONCURRENCY: '2',
+        HASH_QUEUE_LIMIT: '0',
+        REQUEST_TIMEOUT_MS: '10000',
+        CORS_ORIGINS: 'https://app.exemplo.com.br, http://127.0.0.1:8081',
       },
       '/srv/app',
     );
@@ -31,7 +37,23 @@ describe('readSettings', () => {
       codeAttemptLimit: 500,
       loginAttemptLimit: 1000,
       mailLimit: 100,
+      loginAddressLimit: 40,
+      codeAccountAttemptLimit: 3,
+      hashConcurrency: 2,
+      hashQueueLimit: 0,
+      requestTimeoutMs: 10_000,
+      // The headers' default may not exceed the request's own timeout.
+      headersTimeoutMs: 10_000,
+      corsOrigins: ['https://app.exemplo.com.br', 'http://127.0.0.1:8081'],
     });
+  });
+
+  test('by default any origin may call, hashes follow the cores and the timeouts are 30 s', () => {
+    const settings = readSettings({});
+    expect(settings.corsOrigins).toEqual(['*']);
+    expect(settings.hashConcurrency).toBeGreaterThanOrEqual(1);
+    expect(settings.hashQueueLimit).toBe(2 * settings.hashConcurrency);
+    expect([settings.requestTimeoutMs, settings.headersTimeoutMs]).toEqual([30_000, 30_000]);
   });
 
   test.each([
@@ -46,6 +68,12 @@ describe('readSettings', () => {
     ['SMTP_URL', 'localhost:25'],
     ['LOG_LEVEL', 'verbose'],
     ['GOOGLE_ISSUERS', ' , '],
+    ['HASH_CONCURRENCY', '0'],
+    ['REQUEST_TIMEOUT_MS', 'trinta'],
+    ['HEADERS_TIMEOUT_MS', '40000'],
+    ['CORS_ORIGINS', 'app.exemplo.com'],
+    ['CORS_ORIGINS', 'https://app.exemplo.com/caminho'],
+    ['CORS_ORIGINS', ' , '],
   ])('%s=%s stops the server with a clear error', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

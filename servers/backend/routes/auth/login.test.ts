@@ -139,6 +139,92 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('sign-in limits per client address', () => {
+  jest.setTimeout(60_000);
+  const backend = backendForEachTest();
+
+  test('failed sign-ins from one address over many unknown e-mails meet a limit of 30', async () => {
+    // In batches, so that the 30 comparisons run side by side.
+    for (let batch = 0; batch < 3; batch += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, index) =>
+          backend.login(`desconhecido.${batch}.${index}@exemplo.com`, 'qualquer'),
+        ),
+      );
+      expect(answers.map((answer) => answer.statusCode)).toEqual(Array(10).fill(401));
+    }
+    const blocked = await backend.login('mais.um@exemplo.com', 'qualquer');
+    expect(blocked.statusCode).toBe(429);
+    expect(errorMessage(blocked)).toMatch(/Muitas tentativas de login/);
+    // Even the right password of a real account waits from that address; not from another.
+    expect((await backend.login(DEMO.email, DEMO.password)).statusCode).toBe(429);
+    expect((await backend.login(DEMO.email, DEMO.password, '127.0.0.4')).statusCode).toBe(200);
+    backend.advanceMinutes(15);
+    expect((await backend.login(DEMO.email, DEMO.password)).statusCode).toBe(200);
+  });
+
+  test('successful sign-ins do not use up the address limit', async () => {
+    for (let attempt = 1; attempt <= 35; attempt += 1) {
+      expect((await backend.login(DEMO.email, DEMO.password)).statusCode).toBe(200);
+    }
+  });
+});
+
+describe('a full hash queue', () => {
+  jest.setTimeout(60_000);
+  const backend = backendForEachTest({ hashConcurrency: 1, hashQueueLimit: 1 });
+
+  test('answers 503 with Retry-After at once, counts no attempt, and frees up again', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => backend.login(DEMO.email, 'errada')),
+    );
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    // One comparison runs, one waits; the other four are turned away.
+    expect(statuses).toEqual([401, 401, 503, 503, 503, 503]);
+    for (const busy of answers.filter((answer) => answer.statusCode === 503)) {
+      expect(busy.headers['retry-after']).toBe('2');
+      expect(errorMessage(busy)).toBe('Servidor ocupado. Tente novamente em instantes.');
+    }
+    // Only the two compared attempts count: eight more failures reach the limit of ten.
+    for (let attempt = 1; attempt <= 8; attempt += 1) {
+      expect((await backend.login(DEMO.email, 'errada')).statusCode).toBe(401);
+    }
+    expect((await backend.login(DEMO.email, DEMO.password)).statusCode).toBe(429);
+    expect((await backend.login(ADMIN.email, ADMIN.password)).statusCode).toBe(200);
+  });
+
+  test('a reset or registration turned away by a full queue keeps the code and creates nothing', async () => {
+    const user = await backend.activeUser();
+    await backend.json('PUT', '/api/v2/user-manager/reset-password/request', { email: user.email });
+    const { code } = await backend.lastMailTo(user.email);
+    const reset = () =>
+      backend.json('PUT', '/api/v2/user-manager/reset-password/reset', {
+        token: code,
+        password: 'nova-senha-1',
+        email: user.email,
+      });
+    const newcomer = registration();
+
+    // One comparison running and one waiting fill the queue.
+    const flood = [backend.login(DEMO.email, 'errada'), backend.login(DEMO.email, 'errada')];
+    const { hasher } = backend.app.backend;
+    while (hasher.load.running < 1 || hasher.load.waiting < 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const busyReset = await reset();
+    const busyRegistration = await backend.json('POST', '/api/v2/user-manager/register', newcomer);
+    await Promise.all(flood);
+
+    for (const busy of [busyReset, busyRegistration]) {
+      expect(busy.statusCode).toBe(503);
+      expect(busy.headers['retry-after']).toBe('2');
+    }
+    expect(await backend.app.backend.users.findByEmail(newcomer.email)).toBeUndefined();
+    expect((await reset()).statusCode).toBe(200);
+    expect((await backend.login(user.email, 'nova-senha-1')).statusCode).toBe(200);
+  });
+});
+
 describe('rate-limit storage', () => {
   const backend = backendForSuite();
 

@@ -80,6 +80,9 @@ describe('/auth/user/me and /auth/user/update', () => {
     ['a future date', { birth: '2026-01-01' }, /no passado/],
     ['a telephone of 9 digits', { cellPhone: '219876543' }, /10 ou 11 dígitos/],
     ['a number as telephone', { cellPhone: 21987654321 }, /"telefone" deve ser um texto/],
+    ['a name with a line break', { name: 'Carla\nSouza' }, /nome contém caracteres inválidos/],
+    ['a name with a right-to-left override', { name: 'Carla\u202E' }, /nome contém/],
+    ['a telephone with a tab', { cellPhone: '21\t987654321' }, /Telefone inválido/],
   ])('update refuses %s with 422 and keeps the record', async (_case, change, message) => {
     const before = await backend.snapshot();
     const response = await backend.json(

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { errorMessage, registration, backendForSuite } from '../../../../test/testBackend';
 
 // Each account step runs a full scrypt hash; shared machines can be slow.
@@ -76,6 +79,56 @@ describe('POST /api/v2/user-manager/register', () => {
     expect(errorMessage(response)).toMatch(message);
     expect(await backend.snapshot()).toBe(before);
     expect(await backend.mails()).toHaveLength(mailsBefore);
+  });
+
+  test.each([
+    ['a list', 'a,b@c.de'],
+    ['a list hiding another recipient', 'nobody,attacker@evil.example'],
+    ['a display name', 'x<y@z.de>'],
+    ['an address in angle brackets after a name', 'victim.example<attacker@evil.example>'],
+    ['a quoted local part', '"q"@d.de'],
+    ['a space inside', 'a b@c.de'],
+    ['a NUL', 'a\u0000b@c.de'],
+    ['a line break', 'a\r\nBcc: x@y.de'],
+    ['a comment', 'a(comentário)@c.de'],
+    ['two at signs', 'a@b@c.de'],
+    ['no top-level domain', 'a@localhost'],
+    ['a domain starting with a hyphen', 'a@-c.de'],
+  ])('an e-mail with %s answers 422 and registers nothing', async (_case, email) => {
+    const before = await backend.snapshot();
+    const response = await backend.json('POST', REGISTER, registration({ email }));
+    expect(response.statusCode).toBe(422);
+    expect(errorMessage(response)).toMatch(/E-mail inválido/);
+    expect(await backend.snapshot()).toBe(before);
+  });
+
+  test.each([
+    ['a plus tag', 'ana+viagens@exemplo.com.br'],
+    ['an apostrophe', "o'brien@exemplo.com"],
+    ['a hyphenated subdomain', 'frota@sul.minha-empresa.com.br'],
+  ])(
+    'an e-mail with %s is accepted, and its mail goes to exactly that address',
+    async (_case, email) => {
+      expect((await backend.json('POST', REGISTER, registration({ email }))).statusCode).toBe(201);
+      const mail = await backend.lastMailTo(email);
+      expect(mail.code).toMatch(/^\d{6}$/);
+      const files = fs.readdirSync(backend.outboxDir).sort();
+      const raw = fs.readFileSync(path.join(backend.outboxDir, files[files.length - 1]), 'utf8');
+      expect(raw).toMatch(new RegExp(`^To: ${email.replace(/[.+]/g, '\\$&')}$`, 'm'));
+    },
+  );
+
+  test.each([
+    ['a name with a NUL', { name: 'Ana\u0000 Souza' }, /nome contém caracteres inválidos/],
+    ['a name with a line break', { name: 'Ana\r\nSouza' }, /nome contém caracteres inválidos/],
+    ['a name with a right-to-left override', { name: 'Ana \u202Eazuos' }, /nome contém/],
+    ['a name with a bidi isolate', { name: '\u2066Ana Souza\u2069' }, /nome contém/],
+    ['a telephone with a line break', { cellPhone: '11 9876\n54321' }, /Telefone inválido/],
+    ['a telephone with a left-to-right mark', { cellPhone: '\u200E11987654321' }, /Telefone/],
+  ])('%s answers 422', async (_case, change, message) => {
+    const response = await backend.json('POST', REGISTER, registration(change));
+    expect(response.statusCode).toBe(422);
+    expect(errorMessage(response)).toMatch(message);
   });
 
   test('several faults are reported together', async () => {
