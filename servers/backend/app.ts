@@ -50,6 +50,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const backend = await createBackend(settings, options.dataDir, clock, app.log);
   app.decorate('backend', backend);
   app.addHook('onClose', async () => {
+    // Mails that follow answers go out before the database and the hashing threads close.
+    await backend.tasks.idle();
+    await backend.hasher.close();
     await backend.db.destroy();
   });
 

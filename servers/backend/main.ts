@@ -1,6 +1,3 @@
-// First: sizes Node's thread pool before anything can use it.
-import './threadPool';
-
 import { build } from './app';
 import { credentialsText } from './db/seed';
 import { readSettings, SettingsError } from './settings';

@@ -1,5 +1,6 @@
-import { hashPassword, verifyPassword } from './passwords';
+import { HashWorkers } from './hashWorkers';
 import { HttpError } from './httpError';
+import { hashPassword, verifyPassword } from './passwords';
 
 export const BUSY_MESSAGE = 'Servidor ocupado. Tente novamente em instantes.';
 
@@ -14,31 +15,44 @@ export interface HasherLimits {
 }
 
 /**
- * Every password hash and comparison of the request paths goes through here, so that a flood of
- * sign-ins holds at most `concurrency` threads of Node's pool (which the file writes and other
- * work share) and a short queue. A request that finds the queue full is refused with 503 and
- * `Retry-After` instead of waiting behind the flood.
+ * Every password hash and comparison of the request paths goes through here: at most
+ * `concurrency` at once, each on a hashing thread of its own (so a flood of sign-ins never
+ * holds the threads that file writes need), and a short queue. A request that finds the queue
+ * full is refused with 503 and `Retry-After` instead of waiting behind the flood.
  */
 export class PasswordHasher {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
+  private readonly workers: HashWorkers;
+  private dummy: Promise<string> | undefined;
 
-  constructor(private readonly limits: HasherLimits) {}
+  constructor(private readonly limits: HasherLimits) {
+    this.workers = new HashWorkers(limits.concurrency);
+  }
 
   hash(password: string): Promise<string> {
-    return this.run(() => hashPassword(password));
+    return this.run(() => hashPassword(password, this.workers.derive));
   }
 
   verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPassword(password, stored));
+    return this.run(() => verifyPassword(password, stored, this.workers.derive));
   }
 
-  /** Spends one comparison's time when there is nothing to compare (see passwords.ts). */
-  verifyAgainstNothing(password: string): Promise<false> {
-    return this.run(async () => {
-      await verifyPassword(password, await dummyHash());
-      return false as const;
-    });
+  /**
+   * Spends one comparison's time when there is no account or no password to compare, so that
+   * the answer time does not tell which e-mails have accounts.
+   */
+  async verifyAgainstNothing(password: string): Promise<false> {
+    // A hash of a password no account has, made once outside the queue.
+    this.dummy ??= hashPassword('senha-que-nenhuma-conta-tem');
+    const dummy = await this.dummy;
+    await this.run(() => verifyPassword(password, dummy, this.workers.derive));
+    return false;
+  }
+
+  /** Ends the hashing threads (the server is closing). */
+  close(): Promise<void> {
+    return this.workers.close();
   }
 
   /** Hashes running and waiting now. */
@@ -74,12 +88,4 @@ export class PasswordHasher {
     if (next) next();
     else this.running -= 1;
   }
-}
-
-let dummy: Promise<string> | undefined;
-
-/** A hash of a password no account has, made once, to compare against when there is nothing. */
-function dummyHash(): Promise<string> {
-  dummy ??= hashPassword('senha-que-nenhuma-conta-tem');
-  return dummy;
 }

@@ -1,19 +1,25 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const SCRYPT: ScryptOptions = { N: 2 ** 16, r: 8, p: 1, maxmem: 128 * 1024 * 1024 };
-const KEY_LENGTH = 64;
+export const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/** Computes one scrypt key; the request paths run it on their own threads (hashWorkers.ts). */
+export type Derive = (password: string, salt: Buffer, options: ScryptOptions) => Promise<Buffer>;
+
+/** scrypt on Node's own thread pool: for start-up work such as seeding. */
+export const deriveOnThreadPool: Derive = (password, salt, options) =>
+  new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, options, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
-}
 
 /** Hashes a password exactly as given, with a fresh salt: `scrypt$N$r$p$<salt>$<key>` (base64). */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(
+  password: string,
+  derive: Derive = deriveOnThreadPool,
+): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   const key = await derive(password, salt, SCRYPT);
   return [
@@ -27,7 +33,11 @@ export async function hashPassword(password: string): Promise<string> {
 }
 
 /** Compares in constant time. A malformed stored hash never matches. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  derive: Derive = deriveOnThreadPool,
+): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
