@@ -22,7 +22,7 @@ export interface HasherLimits {
  */
 export class PasswordHasher {
   private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  private readonly waiting: (() => void)[] = [];
   private readonly workers: HashWorkers;
   private dummy: Promise<string> | undefined;
 
