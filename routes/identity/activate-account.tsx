@@ -1,16 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ActivateAccountScreen } from '@/identity/ActivateAccountScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
 
 export default function ActivateAccountRoute() {
-  const { token, email } = useLocalSearchParams<{
-    token?: string | string[];
-    email?: string | string[];
-  }>();
-  return (
-    <ActivateAccountScreen
-      token={Array.isArray(token) ? token[0] : token}
-      email={Array.isArray(email) ? email[0] : email}
-    />
-  );
+  const { token, email } = useRouteTexts('token', 'email');
+  return <ActivateAccountScreen token={token} email={email} />;
 }

@@ -1,16 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ConfirmCodeScreen } from '@/identity/ConfirmCodeScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
 
 export default function ConfirmCodeRoute() {
-  const { type, email } = useLocalSearchParams<{
-    type?: string | string[];
-    email?: string | string[];
-  }>();
-  return (
-    <ConfirmCodeScreen
-      type={Array.isArray(type) ? type[0] : type}
-      email={Array.isArray(email) ? email[0] : email}
-    />
-  );
+  const { type, email } = useRouteTexts('type', 'email');
+  return <ConfirmCodeScreen type={type} email={email} />;
 }

@@ -1,16 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ResetPasswordScreen } from '@/identity/ResetPasswordScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
 
 export default function ResetPasswordRoute() {
-  const { token, email } = useLocalSearchParams<{
-    token?: string | string[];
-    email?: string | string[];
-  }>();
-  return (
-    <ResetPasswordScreen
-      token={Array.isArray(token) ? token[0] : token}
-      email={Array.isArray(email) ? email[0] : email}
-    />
-  );
+  const { token, email } = useRouteTexts('token', 'email');
+  return <ResetPasswordScreen token={token} email={email} />;
 }

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 
+import type { Transaction } from 'kysely';
+
 import type { Db } from '../db/connection';
+import type { Database } from '../db/schema';
 import type { Clock } from './clock';
 
 export interface Limit {
@@ -35,13 +38,7 @@ export class RateLimiter {
     const expired = now - Math.max(windowMinutes, this.longestWindowMinutes) * 60_000;
     return this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('rateEvents').where('createdAt', '<=', expired).execute();
-      const { count } = await trx
-        .selectFrom('rateEvents')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('bucket', '=', bucket)
-        .where('createdAt', '>', since)
-        .executeTakeFirstOrThrow();
-      if (Number(count) >= limit) return null;
+      if ((await countSince(trx, bucket, since)) >= limit) return null;
       const row = await trx
         .insertInto('rateEvents')
         .values({ bucket, createdAt: now })
@@ -61,13 +58,7 @@ export class RateLimiter {
     const since = now - windowMinutes * 60_000;
     return this.db.transaction().execute(async (trx) => {
       await trx.insertInto('rateEvents').values({ bucket, createdAt: now }).execute();
-      const { count } = await trx
-        .selectFrom('rateEvents')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('bucket', '=', bucket)
-        .where('createdAt', '>', since)
-        .executeTakeFirstOrThrow();
-      return Number(count);
+      return countSince(trx, bucket, since);
     });
   }
 
@@ -78,6 +69,21 @@ export class RateLimiter {
   async clear(key: string): Promise<void> {
     await this.db.deleteFrom('rateEvents').where('bucket', '=', bucketOf(key)).execute();
   }
+}
+
+/** Events of `bucket` after `since`. */
+async function countSince(
+  trx: Transaction<Database>,
+  bucket: string,
+  since: number,
+): Promise<number> {
+  const { count } = await trx
+    .selectFrom('rateEvents')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('bucket', '=', bucket)
+    .where('createdAt', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(count);
 }
 
 function bucketOf(key: string): string {
