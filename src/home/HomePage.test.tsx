@@ -3,11 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { User } from '@/types/User';
 
 import { HomePage } from './HomePage';
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
+import { router } from '@/test/router';
 
 let mockUser: User | null = null;
 jest.mock('@/session/useAuth', () => ({ useAuth: () => ({ user: mockUser, loading: false }) }));
@@ -25,7 +21,6 @@ const everyone = ['Meus endereços', 'Meus veículos'];
 const administration = ['Versão', 'Marca', 'Modelo', 'Relatório'];
 
 beforeEach(() => {
-  mockPush.mockClear();
   mockUser = null;
 });
 
@@ -77,8 +72,8 @@ describe('HomePage entries', () => {
     mockUser = admin;
     render(<HomePage />);
     fireEvent.press(screen.getByTestId(testID));
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith(route);
   });
 
   it('"Ver tudo" and the content cards do nothing', () => {
@@ -86,7 +81,7 @@ describe('HomePage entries', () => {
     render(<HomePage />);
     fireEvent.press(screen.getByTestId('dashboard-see-all'));
     fireEvent.press(screen.getByText('Posto Rápido'));
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 });
 

@@ -9,15 +9,11 @@ import { DIProvider } from '@/session/DIProvider';
 import { act, createTestServices, screen, waitFor } from '@/test/render';
 
 import { ActivateAccountScreen } from './ActivateAccountScreen';
+import { router } from '@/test/router';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: jest.fn() }),
-}));
 
 const API = 'http://10.0.0.5:8082';
 const ACTIVATE = `${API}/api/v2/user-manager/activate`;
@@ -87,9 +83,9 @@ describe('ActivateAccountScreen', () => {
       }),
     ]);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     pressAlertButton('OK');
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   it('shows a refused token and leaves after "OK"', async () => {
@@ -104,7 +100,7 @@ describe('ActivateAccountScreen', () => {
     );
     expect(activationRequests()).toHaveLength(1);
     pressAlertButton('OK');
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   it.each([undefined, ''])(
@@ -121,7 +117,7 @@ describe('ActivateAccountScreen', () => {
         expect.objectContaining({ method: 'PUT', body: JSON.stringify({ token: '246810' }) }),
       ]);
       pressAlertButton('OK');
-      expect(mockReplace).toHaveBeenCalledWith('/');
+      expect(router.replace).toHaveBeenCalledWith('/');
     },
   );
 
@@ -133,7 +129,7 @@ describe('ActivateAccountScreen', () => {
     ]);
     expect(screen.getByText('Carregando...')).toBeTruthy();
     pressAlertButton('OK');
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });

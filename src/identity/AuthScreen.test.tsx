@@ -10,10 +10,6 @@ import { requestServerEntry } from './serverEntryRequest';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/googleSignIn/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
-}));
-
 let mockConfig: ConfigurationService;
 jest.mock('@/session/useDependencyInjection', () => ({
   useDependencyInjection: () => ({ configService: mockConfig }),

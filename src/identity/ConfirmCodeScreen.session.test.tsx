@@ -8,10 +8,6 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
-}));
-
 const API = 'http://10.0.0.5:8082';
 const alert = jest.mocked(showAlert);
 const originalFetch = globalThis.fetch;

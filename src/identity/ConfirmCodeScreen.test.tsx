@@ -5,14 +5,9 @@ import type { ApiOutcome } from '@/services/api/ApiResult';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
 import { ConfirmCodeScreen } from './ConfirmCodeScreen';
+import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-
-const mockPush = jest.fn();
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: mockReplace, back: jest.fn() }),
-}));
 
 let mockSession: Pick<AuthContextValue, 'loading' | 'activateAccount'>;
 jest.mock('@/session/useAuth', () => ({ useAuth: () => mockSession }));
@@ -102,7 +97,7 @@ describe('ConfirmCodeScreen', () => {
       'Digite os 6 dígitos recebidos por e-mail.',
     );
     expect(activate).not.toHaveBeenCalled();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('activates with the code and the e-mail and, after "OK", returns to the gate', async () => {
@@ -116,9 +111,9 @@ describe('ConfirmCodeScreen', () => {
       ]),
     );
     expect(activate).toHaveBeenCalledWith('042137', 'Ana@Example.com');
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     pressAlertButton('OK');
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   it.each([
@@ -134,7 +129,7 @@ describe('ConfirmCodeScreen', () => {
     type('999999');
     fireEvent.press(screen.getByTestId('code-submit'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro na ativação', shown));
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(codeText()).toBe('999999');
   });
 
@@ -143,7 +138,7 @@ describe('ConfirmCodeScreen', () => {
     render(<ConfirmCodeScreen type="reset" email="ana@example.com" />);
     type('314159');
     fireEvent.press(screen.getByTestId('code-submit'));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/reset-password',
       params: { token: '314159', email: 'ana@example.com' },
     });
@@ -166,7 +161,7 @@ describe('ConfirmCodeScreen', () => {
       render(<ConfirmCodeScreen type="reset" email={email} />);
       type('314159');
       fireEvent.press(screen.getByTestId('code-submit'));
-      expect(mockPush).toHaveBeenCalledWith({
+      expect(router.push).toHaveBeenCalledWith({
         pathname: '/identity/reset-password',
         params: { token: '314159' },
       });
@@ -190,6 +185,6 @@ describe('ConfirmCodeScreen', () => {
     session(false);
     render(<ConfirmCodeScreen type="reset" />);
     fireEvent.press(screen.getByTestId('back-link'));
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });

@@ -5,13 +5,9 @@ import type { ApiOutcome } from '@/services/api/ApiResult';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: jest.fn() }),
-}));
 
 let mockSession: Pick<AuthContextValue, 'loading' | 'resetPassword'>;
 jest.mock('@/session/useAuth', () => ({ useAuth: () => mockSession }));
@@ -53,7 +49,7 @@ describe('ResetPasswordScreen without a token', () => {
       expect(screen.getByText('Carregando...')).toBeTruthy();
       expect(screen.queryByTestId('new-password')).toBeNull();
       pressAlertButton('OK');
-      expect(mockReplace).toHaveBeenCalledWith('/');
+      expect(router.replace).toHaveBeenCalledWith('/');
     },
   );
 });
@@ -95,9 +91,9 @@ describe('ResetPasswordScreen with a token', () => {
       ]),
     );
     expect(reset).toHaveBeenCalledWith('123456', '      ', 'ana@example.com');
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     pressAlertButton('OK');
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
     expect(screen.queryByTestId('new-password')).toBeNull();
     expect(screen.getByText('Carregando...')).toBeTruthy();
   });
@@ -119,7 +115,7 @@ describe('ResetPasswordScreen with a token', () => {
         'Dados inválidos. Verifique as informações e tente novamente.',
       ),
     );
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('new-password').props.value).toBe('segredo1');
     expect(screen.getByTestId('confirm-password').props.value).toBe('segredo1');
   });
@@ -156,6 +152,6 @@ describe('ResetPasswordScreen with a token', () => {
     session(false);
     render(<ResetPasswordScreen token="123456" />);
     fireEvent.press(screen.getByTestId('back-link'));
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });

@@ -6,14 +6,10 @@ import type { ApiOutcome } from '@/services/api/ApiResult';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import { ResetPasswordForm } from './ResetPasswordForm';
+import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/googleSignIn/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
 
 type Operation = jest.Mock<Promise<ApiOutcome>, unknown[]>;
 const mockSession = {
@@ -175,11 +171,11 @@ describe('LoginForm', () => {
         [expect.objectContaining({ text: 'OK' })],
       ),
     );
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     // Typed on after the sign-in: the code screen still gets the e-mail that was sent.
     fireEvent.changeText(screen.getByTestId('login-email'), 'outra@example.com');
     act(() => lastAlertButton('OK').onPress?.());
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
       params: { type: 'activate', email: 'Ana.Souza@Example.com' },
     });
@@ -243,7 +239,7 @@ describe('RegisterForm', () => {
       [expect.objectContaining({ text: 'OK' })],
     );
     act(() => lastAlertButton('OK').onPress?.());
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
       params: { type: 'activate', email: 'ana@example.com' },
     });
@@ -300,7 +296,7 @@ describe('ResetPasswordForm', () => {
       [expect.objectContaining({ text: 'OK' })],
     );
     act(() => lastAlertButton('OK').onPress?.());
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
       params: { type: 'reset', email: 'ana @example' },
     });

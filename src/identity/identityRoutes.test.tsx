@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { ApiOutcome } from '@/services/api/ApiResult';
 import type { AuthContextValue } from '@/session/AuthProvider';
+import { routeState } from '@/test/router';
 
 import ActivateAccountRoute from '../../routes/identity/activate-account';
 import ConfirmCodeRoute from '../../routes/identity/confirm-code';
@@ -11,14 +12,6 @@ import ResetPasswordRoute from '../../routes/identity/reset-password';
 // (a parameter repeated in the URL) or nothing, and hand the first text to the screen.
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-
-type Params = Record<string, string | string[] | undefined>;
-let mockParams: Params = {};
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
 
 type Operation = jest.Mock<Promise<ApiOutcome>, unknown[]>;
 const mockSession: Pick<AuthContextValue, 'loading' | 'activateAccount' | 'resetPassword'> & {
@@ -45,7 +38,7 @@ describe.each([
   ['nothing', undefined, undefined],
 ])('the e-mail given as %s', (_kind, email, expected) => {
   test('reaches the activation of the code screen', async () => {
-    mockParams = { type: ['activate', 'reset'], email };
+    routeState.params = { type: ['activate', 'reset'], email };
     render(<ConfirmCodeRoute />);
     expect(screen.getByText('Confirmar ativação')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
@@ -55,7 +48,7 @@ describe.each([
   });
 
   test('reaches the password reset', async () => {
-    mockParams = { token: ['654321', '000000'], email };
+    routeState.params = { token: ['654321', '000000'], email };
     render(<ResetPasswordRoute />);
     fireEvent.changeText(screen.getByTestId('new-password'), 'segredo1');
     fireEvent.changeText(screen.getByTestId('confirm-password'), 'segredo1');
@@ -65,7 +58,7 @@ describe.each([
   });
 
   test('reaches the activation of the link screen', async () => {
-    mockParams = { token: ['246810', '000000'], email };
+    routeState.params = { token: ['246810', '000000'], email };
     render(<ActivateAccountRoute />);
     await waitFor(() => expect(mockSession.activateAccount).toHaveBeenCalledTimes(1));
     expect(mockSession.activateAccount).toHaveBeenCalledWith('246810', expected);

@@ -4,18 +4,13 @@ import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
 import { App } from '@/shell/App';
 import { installFakeFetch, textResponse, type FakeFetch } from '@/test/fakeFetch';
 import { act, fireEvent, render, screen, waitFor } from '@/test/render';
+import { router } from '@/test/router';
 
 // The gate with the real session and services: a sign-in replaces the sign-in screen with the
 // loading screen and then creates it afresh, so the outcome's alert belongs to a new screen.
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/googleSignIn/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-  useNavigation: () => ({ isFocused: () => true }),
-}));
 
 const alert = jest.mocked(showAlert);
 let fetch: FakeFetch;
@@ -88,7 +83,7 @@ test('a sign-in answered 423 shows the server text and "OK" opens the activation
   // The sign-in form that held the e-mail is gone; the code screen still gets it.
   expect(screen.queryByTestId('login-email')).toBeNull();
   press(buttons, 'OK');
-  expect(mockPush).toHaveBeenCalledWith({
+  expect(router.push).toHaveBeenCalledWith({
     pathname: '/identity/confirm-code',
     params: { type: 'activate', email: 'ana@example.com' },
   });

@@ -6,13 +6,9 @@ import type { ApiOutcome } from '@/services/api/ApiResult';
 import type { ProfileUpdateRecord, User } from '@/types/User';
 
 import { EditField, iconFor } from './EditField';
+import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: mockBack }),
-}));
 
 const mockUpdateUser = jest.fn<Promise<ApiOutcome>, [ProfileUpdateRecord]>();
 let mockUser: User | null = null;
@@ -25,7 +21,6 @@ const bruno = { id: 5, name: 'Bruno', email: 'b@x.com', birth: '1990-01-01' } as
 const alertMock = jest.mocked(showAlert);
 
 beforeEach(() => {
-  mockBack.mockClear();
   mockUpdateUser.mockReset();
   mockUpdateUser.mockResolvedValue({ ok: true });
   alertMock.mockClear();
@@ -63,7 +58,7 @@ describe('EditField', () => {
       birth: '31/12/1990',
     });
     expect(alertMock).toHaveBeenCalledWith('Sucesso', 'Informação atualizada com sucesso!');
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error message unchanged under "Erro" and stays with the edited text', async () => {
@@ -76,7 +71,7 @@ describe('EditField', () => {
     await save();
     expect(mockUpdateUser).toHaveBeenCalledWith({ name: '', cellPhone: '', birth: '1990-01-01' });
     expect(alertMock).toHaveBeenCalledWith('Erro', 'Nome é obrigatório');
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-field-input').props.value).toBe('');
   });
 
@@ -96,14 +91,14 @@ describe('EditField', () => {
     await save();
     expect(mockUpdateUser).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it('"Cancelar" goes back without saving', () => {
     renderEditor();
     fireEvent.changeText(screen.getByTestId('edit-field-input'), 'Outro');
     fireEvent.press(screen.getByTestId('edit-field-cancel'));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
     expect(mockUpdateUser).not.toHaveBeenCalled();
   });
 });
@@ -118,7 +113,7 @@ describe('EditField while saving', () => {
     fireEvent.press(button);
     expect(mockUpdateUser).toHaveBeenCalledTimes(1);
     await act(async () => finish({ ok: true }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
     expect(alertMock).toHaveBeenCalledTimes(1);
   });
 
@@ -131,7 +126,7 @@ describe('EditField while saving', () => {
     await save();
     await save();
     expect(mockUpdateUser).toHaveBeenCalledTimes(2);
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('is disabled while the session is busy', async () => {

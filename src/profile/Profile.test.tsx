@@ -4,13 +4,9 @@ import { showAlert } from '@/platform/alert/showAlert';
 import type { User } from '@/types/User';
 
 import { Profile } from './Profile';
+import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
 
 const mockLogout = jest.fn(() => Promise.resolve({ ok: true as const }));
 let mockUser: User | null = null;
@@ -30,7 +26,6 @@ const ana: User = {
 const alertMock = jest.mocked(showAlert);
 
 beforeEach(() => {
-  mockPush.mockClear();
   mockLogout.mockClear();
   alertMock.mockClear();
   mockUser = ana;
@@ -63,8 +58,8 @@ describe('Profile rows', () => {
   ])('pressing the %s row opens the editor with its label, value and key', (key, field, value) => {
     render(<Profile />);
     fireEvent.press(screen.getByTestId(`profile-row-${key}`));
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/home/edit-field',
       params: { field, value, key },
     });
@@ -74,7 +69,7 @@ describe('Profile rows', () => {
     mockUser = { id: 5, name: 'Bruno', birth: '' } as unknown as User;
     render(<Profile />);
     fireEvent.press(screen.getByTestId('profile-row-cellPhone'));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(router.push).toHaveBeenCalledWith({
       pathname: '/home/edit-field',
       params: { field: 'Telefone', value: '', key: 'cellPhone' },
     });
@@ -108,7 +103,7 @@ describe('signing out', () => {
     expect(mockLogout).not.toHaveBeenCalled();
     cancel.onPress?.();
     expect(mockLogout).not.toHaveBeenCalled();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('runs the session logout on "Sair"', () => {

@@ -14,14 +14,12 @@ import { render as plainRender } from '@testing-library/react-native';
 
 import type { AuthContextValue } from './AuthProvider';
 import { useAuth } from './useAuth';
+import { router } from '@/test/router';
 
 jest.mock(
   'expo-secure-store',
   () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock,
 );
-
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace, push: jest.fn() }) }));
 
 const API = 'http://127.0.0.1:8082';
 const USER = { name: 'Ana', birth: '1990-01-01', cellPhone: '11987654321', roles: [] };
@@ -185,7 +183,6 @@ async function seedSignIn(user: object | null = USER) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
-  mockReplace.mockClear();
   latest.session = undefined;
   fake = installFakeFetch();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -237,7 +234,7 @@ describe('restore at start', () => {
     await seedSignIn();
     fake.respond(textResponse('Error: Token expirado', { status: 401 }));
     await start();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(screen.getByTestId('state')).toHaveTextContent('out');
     expect(secureItems.has('auth_token')).toBe(false);
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
@@ -254,7 +251,7 @@ describe('restore at start', () => {
     await settle();
     expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
     expect(secureItems.get('auth_token')).toBe('stored-token');
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('token without user_data and no backend address: the stored sign-in is cleared', async () => {
@@ -283,8 +280,8 @@ describe('sign-in', () => {
     expect(outcome).toEqual({ ok: true });
     expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
     expect(session().token).toBe('new-token');
-    expect(mockReplace).toHaveBeenCalledTimes(1);
-    expect(mockReplace).toHaveBeenCalledWith('/home');
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/home');
     expect(fake.requests).toHaveLength(2);
   });
 
@@ -297,7 +294,7 @@ describe('sign-in', () => {
       error: { status: 401, message: 'Senha incorreta', endpoint: `${API}/auth/login` },
     });
     expect(session().user).toBeNull();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('a sign-in whose user cannot be loaded is undone with a status 0 error', async () => {
@@ -317,7 +314,7 @@ describe('sign-in', () => {
     expect(services.authService.getToken()).toBeNull();
     expect(secureItems.has('auth_token')).toBe(false);
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('a sign-in answer without a token gives the exception message as a status 0 error', async () => {
@@ -348,7 +345,7 @@ describe('other operations', () => {
     expect(session().isAuthenticated).toBe(false);
     expect(secureItems.has('auth_token')).toBe(false);
     expect(await AsyncStorage.getItem('user_data')).toBeNull();
-    expect(mockReplace).toHaveBeenLastCalledWith('/');
+    expect(router.replace).toHaveBeenLastCalledWith('/');
     expect(fake.requests).toHaveLength(1);
   });
 
@@ -364,7 +361,7 @@ describe('other operations', () => {
     };
     expect(await run(() => session().register(record))).toEqual({ ok: true });
     expect(session().user).toBeNull();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   test('updateUser shows the record the backend returned', async () => {
@@ -504,7 +501,7 @@ describe('background check of a restored sign-in meets a newer session', () => {
     fake.respond(jsonResponse({ token: 'other-token' }), jsonResponse({ ...USER, name: 'Bia' }));
     const signIn = await run(() => session().login({ login: 'bia@x.com', password: 'secret1' }));
     expect(signIn).toEqual({ ok: true });
-    const navigations = mockReplace.mock.calls.length;
+    const navigations = router.replace.mock.calls.length;
 
     await act(async () => {
       release(textResponse('Error: Token expirado', { status: 401 }));
@@ -514,7 +511,7 @@ describe('background check of a restored sign-in meets a newer session', () => {
     expect(session().token).toBe('other-token');
     expect(secureItems.get('auth_token')).toBe('other-token');
     expect(JSON.parse((await AsyncStorage.getItem('user_data')) ?? '{}').name).toBe('Bia');
-    expect(mockReplace).toHaveBeenCalledTimes(navigations);
+    expect(router.replace).toHaveBeenCalledTimes(navigations);
   });
 
   test('an answer older than a profile update replaces neither the user nor the cache', async () => {

@@ -17,36 +17,19 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('expo-router', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Stack = () => <Text>root stack</Text>;
-  Stack.Screen = function Screen() {
-    return null;
-  };
-  return {
-    Stack,
-    useRouter: () => ({
-      push: jest.fn(),
-      replace: jest.fn(),
-      navigate: jest.fn(),
-      back: jest.fn(),
-    }),
-  };
-});
-
 describe('the root frame', () => {
   it('shows only "Carregando fontes..." while the fonts load', async () => {
     mockFonts = [false, null];
     render(<RootLayout />);
     expect(await screen.findByText('Carregando fontes...')).toBeTruthy();
-    expect(screen.queryByText('root stack')).toBeNull();
+    expect(screen.queryByText('stack')).toBeNull();
   });
 
   it('draws the app in the platform font when the fonts cannot be loaded', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockFonts = [false, new Error('font file unreachable')];
     render(<RootLayout />);
-    expect(await screen.findByText('root stack')).toBeTruthy();
+    expect(await screen.findByText('stack')).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('Falha ao carregar as fontes:', expect.any(Error));
     logged.mockRestore();
   });
@@ -54,6 +37,6 @@ describe('the root frame', () => {
   it('draws the app once the fonts and the stored backend address are loaded', async () => {
     mockFonts = [true, null];
     render(<RootLayout />);
-    expect(await screen.findByText('root stack')).toBeTruthy();
+    expect(await screen.findByText('stack')).toBeTruthy();
   });
 });

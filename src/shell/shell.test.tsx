@@ -6,27 +6,7 @@ import type { User } from '@/types/User';
 import { App } from './App';
 import { Header } from './Header';
 import { HomeLayout } from './HomeLayout';
-
-const mockPush = jest.fn();
-const mockNavigate = jest.fn();
-const mockIsFocused = jest.fn(() => true);
-let mockPathname = '/home';
-
-jest.mock('expo-router', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return {
-    useRouter: () => ({
-      push: mockPush,
-      navigate: mockNavigate,
-      replace: jest.fn(),
-      back: jest.fn(),
-    }),
-    useNavigation: () => ({ isFocused: mockIsFocused }),
-    usePathname: () => mockPathname,
-    Stack: () => <MockText>stack</MockText>,
-    Redirect: ({ href }: { href: string }) => <MockText>{`redirect:${href}`}</MockText>,
-  };
-});
+import { router, routeState } from '@/test/router';
 
 jest.mock('@/identity/AuthScreen', () => ({
   AuthScreen: () => {
@@ -49,10 +29,7 @@ const driver: User = {
 };
 
 beforeEach(() => {
-  mockPush.mockClear();
-  mockNavigate.mockClear();
-  mockIsFocused.mockReturnValue(true);
-  mockPathname = '/home';
+  routeState.pathname = '/home';
 });
 
 describe('the gate', () => {
@@ -63,7 +40,7 @@ describe('the gate', () => {
     mockSession = session;
     render(<App />);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 
   it('opens the home area when the session becomes signed in', () => {
@@ -71,15 +48,15 @@ describe('the gate', () => {
     const view = render(<App />);
     mockSession = { user: driver, loading: false, isAuthenticated: true };
     view.rerender(<App />);
-    expect(mockNavigate).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledWith('/home');
+    expect(router.navigate).toHaveBeenCalledTimes(1);
+    expect(router.navigate).toHaveBeenCalledWith('/home');
   });
 
   it('does not push a second home screen when it is no longer on top', () => {
-    mockIsFocused.mockReturnValue(false);
+    routeState.focused = false;
     mockSession = { user: driver, loading: false, isAuthenticated: true };
     render(<App />);
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -102,7 +79,7 @@ describe('the home frame', () => {
     ['/home/profile', 'Ana Lima', false],
     ['/home', '', false],
   ])('on %s with the name "%s" greets: %s', (path, name, greets) => {
-    mockPathname = path;
+    routeState.pathname = path;
     mockSession = { user: { ...driver, name }, loading: false, isAuthenticated: true };
     render(<HomeLayout />);
     expect(screen.queryByTestId('home-greeting') !== null).toBe(greets);
@@ -144,6 +121,10 @@ describe('the home frame', () => {
     fireEvent.press(screen.getByText('Perfil'));
     fireEvent.press(screen.getByText('Planejar viagem'));
     fireEvent.press(screen.getByText('Início'));
-    expect(mockPush.mock.calls).toEqual([['/home/profile'], ['/home/travel-planning'], ['/home']]);
+    expect(router.push.mock.calls).toEqual([
+      ['/home/profile'],
+      ['/home/travel-planning'],
+      ['/home'],
+    ]);
   });
 });

@@ -7,3 +7,9 @@ jest.mock(
   'expo-secure-store',
   () => jest.requireActual('@/test/memorySecureStore').expoSecureStoreMock,
 );
+
+// Screens navigate through one shared stand-in router (see router.tsx), reset for every test.
+jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMock);
+beforeEach(() => {
+  jest.requireActual<typeof import('@/test/router')>('@/test/router').resetRouter();
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+/**
+ * The one stand-in for expo-router in the component tests (installed by setup.ts): the router
+ * calls are mocks to assert on, and the route's parameters, path and focus are set per test
+ * through `routeState`. Both are reset before every test.
+ */
+export const router = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  navigate: jest.fn(),
+};
+
+export const routeState: {
+  params: Record<string, string | string[] | undefined>;
+  pathname: string;
+  focused: boolean;
+} = { params: {}, pathname: '/', focused: true };
+
+export function resetRouter(): void {
+  for (const call of Object.values(router)) call.mockReset();
+  routeState.params = {};
+  routeState.pathname = '/';
+  routeState.focused = true;
+}
+
+function Stack(): ReactNode {
+  return <Text>stack</Text>;
+}
+Stack.Screen = function Screen(): ReactNode {
+  return null;
+};
+
+function Redirect({ href }: { href: string }): ReactNode {
+  return <Text>{`redirect:${href}`}</Text>;
+}
+
+export const expoRouterMock = {
+  useRouter: () => router,
+  useLocalSearchParams: () => routeState.params,
+  usePathname: () => routeState.pathname,
+  useNavigation: () => ({ isFocused: () => routeState.focused }),
+  Stack,
+  Redirect,
+};
