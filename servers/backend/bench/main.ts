@@ -1,0 +1,333 @@
+// Node's thread pool keeps its default size, as main.ts leaves it: password hashes run on
+// threads of their own (services/hashWorkers.ts), never on the pool.
+import os from 'node:os';
+
+import { ADMIN, BARE_ME, DEMO, startBackend, type BenchBackend } from './backend';
+import { hashesPerSecond } from './hashRate';
+import { load, type LoadResult } from './load';
+import { percentile, timeSignIns } from './signIn';
+import { fixed, statusList, table } from './table';
+import { defaultSettings } from '../settings';
+
+/** Connection counts every throughput is measured at. */
+const CONNECTIONS = [10, 100];
+/** Seconds of each measured load run. */
+const SECONDS = 4;
+/** Seconds of the unmeasured run before each set. */
+const WARM_UP_SECONDS = 1;
+
+const FLOOD_CONNECTIONS = 200;
+const FLOOD_SECONDS = 12;
+/** Sequential sign-ins of the other client, at rest and under the flood. */
+const SIGN_INS = 15;
+/** The address the flood comes from, and the other client's. */
+const FLOOD_ADDRESS = '127.0.0.1';
+const CLIENT_ADDRESS = '127.0.0.3';
+
+/** The whole run stops here, whatever it is waiting for. */
+const RUN_LIMIT_MS = 180_000;
+
+const ME_TARGET = 0.5;
+const FLOOD_TARGET = 3;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function post(origin: string, url: string, body: unknown): Promise<Response> {
+  return fetch(`${origin}${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function tokenOf(backend: BenchBackend, email: string, password: string): Promise<string> {
+  const response = await post(backend.origin, '/auth/login', { login: email, password });
+  if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function bodyOf(origin: string, url: string, token?: string): Promise<string> {
+  const response = await fetch(`${origin}${url}`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  return response.text();
+}
+
+interface MeRow {
+  connections: number;
+  me: LoadResult;
+  bare: LoadResult;
+}
+
+/** GET /auth/user/me with a valid token against the bare route, on the same instance. */
+async function meAgainstBare(): Promise<MeRow[]> {
+  const backend = await startBackend({}, DEMO.email);
+  try {
+    const token = await tokenOf(backend, DEMO.email, DEMO.password);
+    const meBody = await bodyOf(backend.origin, '/auth/user/me', token);
+    if (meBody !== (await bodyOf(backend.origin, BARE_ME))) {
+      throw new Error('the bare route does not answer what /auth/user/me answers');
+    }
+    const me = (connections: number, seconds: number) =>
+      load({
+        url: `${backend.origin}/auth/user/me`,
+        connections,
+        seconds,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const bare = (connections: number, seconds: number) =>
+      load({ url: `${backend.origin}${BARE_ME}`, connections, seconds });
+
+    await me(10, WARM_UP_SECONDS);
+    await bare(10, WARM_UP_SECONDS);
+    const rows: MeRow[] = [];
+    for (const connections of CONNECTIONS) {
+      const bareResult = await bare(connections, SECONDS);
+      const meResult = await me(connections, SECONDS);
+      rows.push({ connections, me: meResult, bare: bareResult });
+    }
+    return rows;
+  } finally {
+    await backend.close();
+  }
+}
+
+interface SignInRow {
+  connections: number;
+  signIn: LoadResult;
+  hashConcurrency: number;
+  hashesPerSecond: number;
+}
+
+/**
+ * Sign-ins with the right password (the two seeded accounts in turn) at sign-in limits high
+ * enough never to answer 429, against the comparisons per second the machine does at the
+ * concurrency the server can reach (its hash concurrency, or fewer connections).
+ */
+async function signInAgainstHashes(): Promise<SignInRow[]> {
+  const hashConcurrency = defaultSettings().hashConcurrency;
+  const backend = await startBackend({
+    loginAttemptLimit: 1_000_000_000,
+    loginAddressLimit: 1_000_000_000,
+  });
+  try {
+    const run = (connections: number, seconds: number) =>
+      load({
+        url: `${backend.origin}/auth/login`,
+        method: 'POST',
+        connections,
+        seconds,
+        headers: { 'content-type': 'application/json' },
+        bodies: [ADMIN, DEMO].map(({ email, password }) =>
+          JSON.stringify({ login: email, password }),
+        ),
+      });
+    await run(hashConcurrency, WARM_UP_SECONDS);
+    const rows: SignInRow[] = [];
+    for (const connections of CONNECTIONS) {
+      const signIn = await run(connections, SECONDS);
+      const concurrency = Math.min(connections, hashConcurrency);
+      rows.push({
+        connections,
+        signIn,
+        hashConcurrency: concurrency,
+        hashesPerSecond: await hashesPerSecond(concurrency, SECONDS),
+      });
+    }
+    return rows;
+  } finally {
+    await backend.close();
+  }
+}
+
+interface FloodResult {
+  rest: number[];
+  flooded: number[];
+  refusedAtRest: number[];
+  refusedUnderFlood: number[];
+  flood: LoadResult;
+}
+
+/**
+ * At the default limits: one client's sequential sign-ins at rest, then the same while
+ * another address floods POST /auth/login with unknown e-mails, each one new.
+ */
+async function signInUnderFlood(): Promise<FloodResult> {
+  const backend = await startBackend();
+  try {
+    const signIns = (deadline: number) =>
+      timeSignIns({
+        port: backend.port,
+        localAddress: CLIENT_ADDRESS,
+        email: DEMO.email,
+        password: DEMO.password,
+        count: SIGN_INS,
+        deadline,
+      });
+    await signIns(performance.now() + 5_000); // warms the hashing threads and the route
+    const rest = await signIns(performance.now() + 30_000);
+
+    const floodStart = performance.now();
+    const flood = load({
+      url: `http://${FLOOD_ADDRESS}:${backend.port}/auth/login`,
+      method: 'POST',
+      connections: FLOOD_CONNECTIONS,
+      seconds: FLOOD_SECONDS,
+      headers: { 'content-type': 'application/json' },
+      freshLogins: { domain: 'exemplo.com.br', password: 'senha-errada' },
+    });
+    await wait(1_000);
+    const flooded = await signIns(floodStart + FLOOD_SECONDS * 1000 - 500);
+    return {
+      rest: rest.times,
+      flooded: flooded.times,
+      refusedAtRest: rest.refused,
+      refusedUnderFlood: flooded.refused,
+      flood: await flood,
+    };
+  } finally {
+    await backend.close();
+  }
+}
+
+function verdict(pass: boolean): string {
+  if (!pass) process.exitCode = 1;
+  return pass ? 'PASS' : 'MISS';
+}
+
+async function main(): Promise<void> {
+  const watchdog = setTimeout(() => {
+    console.error(`The bench did not end within ${RUN_LIMIT_MS / 1000} s; stopping.`);
+    process.exit(2);
+  }, RUN_LIMIT_MS);
+  watchdog.unref();
+  const started = performance.now();
+  const settings = defaultSettings();
+  console.log(
+    `Backend bench: ${os.availableParallelism()} cores, Node ${process.version}, ` +
+      `hash concurrency ${settings.hashConcurrency}, hash queue ${settings.hashQueueLimit}, ` +
+      `logs at level ${settings.logLevel} to a stream that discards them (both routes), ` +
+      `${SECONDS} s per run`,
+  );
+
+  const me = await meAgainstBare();
+  console.log(
+    '\nGET /auth/user/me (valid bearer token) against the bare route on the same instance',
+  );
+  console.log(
+    table(
+      ['conns', 'me req/s', 'me p99 ms', 'bare req/s', 'bare p99 ms', 'me/bare', 'other answers'],
+      me.map((row) => [
+        String(row.connections),
+        fixed(row.me.okPerSecond),
+        fixed(row.me.p99, 1),
+        fixed(row.bare.okPerSecond),
+        fixed(row.bare.p99, 1),
+        `${fixed(row.me.okPerSecond / row.bare.okPerSecond, 2)}x`,
+        statusList(nonOk(row.me, row.bare)),
+      ]),
+    ),
+  );
+
+  const signIn = await signInAgainstHashes();
+  console.log('\nPOST /auth/login, right password, sign-in limits raised; 200s only');
+  console.log(
+    table(
+      ['conns', '200/s', 'p99 ms', 'answers', 'hashes at once', 'hashes/s', 'sign-ins/hashes'],
+      signIn.map((row) => [
+        String(row.connections),
+        fixed(row.signIn.okPerSecond, 1),
+        fixed(row.signIn.p99),
+        statusList(row.signIn.statuses),
+        String(row.hashConcurrency),
+        fixed(row.hashesPerSecond, 1),
+        `${fixed(row.signIn.okPerSecond / row.hashesPerSecond, 2)}x`,
+      ]),
+    ),
+  );
+
+  const flood = await signInUnderFlood();
+  const restMedian = percentile(flood.rest, 0.5);
+  const restP95 = percentile(flood.rest, 0.95);
+  const floodMedian = percentile(flood.flooded, 0.5);
+  const floodP95 = percentile(flood.flooded, 0.95);
+  console.log(
+    `\nSign-in from ${CLIENT_ADDRESS}, ${SIGN_INS} in a row, at rest and while ${FLOOD_ADDRESS} ` +
+      `floods POST /auth/login (${FLOOD_CONNECTIONS} connections, unknown e-mails, default limits)`,
+  );
+  console.log(
+    table(
+      ['', 'sign-ins', 'median ms', 'p95 ms', 'refused'],
+      [
+        ['at rest', String(flood.rest.length), fixed(restMedian), fixed(restP95)],
+        ['under flood', String(flood.flooded.length), fixed(floodMedian), fixed(floodP95)],
+        ['ratio', '', `${fixed(floodMedian / restMedian, 2)}x`, `${fixed(floodP95 / restP95, 2)}x`],
+      ].map((row, index) =>
+        index < 2
+          ? [...row, statusList(count(index === 0 ? flood.refusedAtRest : flood.refusedUnderFlood))]
+          : [...row, ''],
+      ),
+    ),
+  );
+  const floodStatuses = ['200', '401', '429', '503']
+    .map((status) => `${status}: ${flood.flood.statuses[status] ?? 0}`)
+    .join(', ');
+  const otherStatuses = Object.entries(flood.flood.statuses)
+    .filter(([status]) => !['200', '401', '429', '503'].includes(status))
+    .map(([status, n]) => `${status}: ${n}`);
+  console.log(
+    `Flood: ${fixed(flood.flood.seconds, 1)} s, ` +
+      `${fixed(sum(flood.flood.statuses) / flood.flood.seconds)} answers/s; ` +
+      `${floodStatuses}${otherStatuses.length > 0 ? `, ${otherStatuses.join(', ')}` : ''}; ` +
+      `connection errors: ${flood.flood.errors}`,
+  );
+
+  console.log('\nTargets');
+  for (const row of me) {
+    const ratio = row.me.okPerSecond / row.bare.okPerSecond;
+    console.log(
+      `${verdict(ratio >= ME_TARGET)}  /auth/user/me at ${row.connections} connections: ` +
+        `${fixed(ratio, 2)}x its bare route (target >= ${ME_TARGET}x)`,
+    );
+  }
+  for (const row of signIn) {
+    console.log(
+      `info  sign-ins at ${row.connections} connections: ` +
+        `${fixed(row.signIn.okPerSecond / row.hashesPerSecond, 2)}x the machine's ` +
+        `${fixed(row.hashesPerSecond, 1)} hashes/s at ${row.hashConcurrency} at once`,
+    );
+  }
+  const floodRatio = Math.max(floodMedian / restMedian, floodP95 / restP95);
+  const floodComplete = flood.flooded.length === SIGN_INS && flood.refusedUnderFlood.length === 0;
+  console.log(
+    `${verdict(floodComplete && floodRatio <= FLOOD_TARGET)}  sign-in under flood: median ` +
+      `${fixed(floodMedian / restMedian, 2)}x, p95 ${fixed(floodP95 / restP95, 2)}x its time at ` +
+      `rest, ${flood.flooded.length}/${SIGN_INS} signed in (target <= ${FLOOD_TARGET}x, all signed in)`,
+  );
+  console.log(`\nTotal ${fixed((performance.now() - started) / 1000, 1)} s`);
+}
+
+function nonOk(...results: LoadResult[]): Record<string, number> {
+  const statuses: Record<string, number> = {};
+  for (const result of results) {
+    for (const [status, n] of Object.entries(result.statuses)) {
+      if (status !== '200') statuses[status] = (statuses[status] ?? 0) + n;
+    }
+  }
+  return statuses;
+}
+
+function count(statuses: number[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const status of statuses) counts[String(status)] = (counts[String(status)] ?? 0) + 1;
+  return counts;
+}
+
+const sum = (statuses: Record<string, number>): number =>
+  Object.values(statuses).reduce((total, n) => total + n, 0);
+
+main().catch((error: unknown) => {
+  console.error('Bench failed:', error);
+  process.exit(1);
+});
