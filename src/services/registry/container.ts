@@ -1,7 +1,18 @@
+import { AddressService } from '../AddressService';
 import { AuthService } from '../AuthService';
+import { BrandService } from '../BrandService';
+import { CategoryService } from '../CategoryService';
 import { ConfigurationService } from '../ConfigurationService';
+import { ModelService } from '../ModelService';
+import { ParserToInfoCardService } from '../ParserToInfoCardService';
+import { PropulsionService } from '../PropulsionService';
+import { ReportService } from '../ReportService';
+import { VehicleService } from '../VehicleService';
+import { VehicleUserService } from '../VehicleUserService';
 import { ServiceContainer } from './ServiceContainer';
 import { ServiceIdentifiers as ID } from './ServiceIdentifiers';
+
+const CONFIG_AND_AUTH = [ID.IConfigurationService, ID.IAuthService];
 
 /**
  * The application's registry. Services are bound in the registry's fixed order
@@ -13,6 +24,15 @@ import { ServiceIdentifiers as ID } from './ServiceIdentifiers';
 export function createAppContainer(): ServiceContainer {
   return new ServiceContainer()
     .bind(ID.IAuthService, AuthService, [ID.IConfigurationService])
+    .bind(ID.IBrandService, BrandService, CONFIG_AND_AUTH)
+    .bind(ID.IParserToInfoCardService, ParserToInfoCardService)
+    .bind(ID.IVehicleService, VehicleService, CONFIG_AND_AUTH)
+    .bind(ID.IAddressService, AddressService, CONFIG_AND_AUTH)
+    .bind(ID.ICategoryService, CategoryService, CONFIG_AND_AUTH)
+    .bind(ID.IPropulsionService, PropulsionService, CONFIG_AND_AUTH)
+    .bind(ID.IModelService, ModelService, CONFIG_AND_AUTH)
+    .bind(ID.IReportService, ReportService, CONFIG_AND_AUTH)
+    .bind(ID.IVehicleUserService, VehicleUserService, CONFIG_AND_AUTH)
     .bind(ID.IConfigurationService, ConfigurationService);
 }
 

@@ -1,7 +1,18 @@
+import { installFakeFetch, jsonResponse } from '@/test/fakeFetch';
+
+import { AddressService } from '../AddressService';
 import { AuthService } from '../AuthService';
+import { BrandService } from '../BrandService';
+import { CategoryService } from '../CategoryService';
 import { ConfigurationService } from '../ConfigurationService';
+import { ModelService } from '../ModelService';
+import { ParserToInfoCardService } from '../ParserToInfoCardService';
+import { PropulsionService } from '../PropulsionService';
+import { ReportService } from '../ReportService';
+import { VehicleService } from '../VehicleService';
+import { VehicleUserService } from '../VehicleUserService';
 import { createAppContainer } from './container';
-import { createServiceAccessor } from './serviceAccessor';
+import { createServiceAccessor, type Services } from './serviceAccessor';
 import { ServiceContainer } from './ServiceContainer';
 import { ServiceIdentifiers } from './ServiceIdentifiers';
 
@@ -56,19 +67,71 @@ describe('ServiceContainer', () => {
 });
 
 describe('application registry', () => {
-  test('binds the existing services in the fixed order', () => {
+  const ID = ServiceIdentifiers;
+
+  test('binds the services built so far in the fixed order', () => {
     expect(createAppContainer().boundIdentifiers()).toEqual([
-      ServiceIdentifiers.IAuthService,
-      ServiceIdentifiers.IConfigurationService,
+      ID.IAuthService,
+      ID.IBrandService,
+      ID.IParserToInfoCardService,
+      ID.IVehicleService,
+      ID.IAddressService,
+      ID.ICategoryService,
+      ID.IPropulsionService,
+      ID.IModelService,
+      ID.IReportService,
+      ID.IVehicleUserService,
+      ID.IConfigurationService,
     ]);
   });
 
-  test('the accessor hands out the singletons of the registry', () => {
+  test.each<[keyof Services, symbol, abstract new (...args: never[]) => unknown]>([
+    ['vehicleService', ID.IVehicleService, VehicleService],
+    ['authService', ID.IAuthService, AuthService],
+    ['brandService', ID.IBrandService, BrandService],
+    ['parserService', ID.IParserToInfoCardService, ParserToInfoCardService],
+    ['addressService', ID.IAddressService, AddressService],
+    ['categoryService', ID.ICategoryService, CategoryService],
+    ['propulsionService', ID.IPropulsionService, PropulsionService],
+    ['modelService', ID.IModelService, ModelService],
+    ['reportService', ID.IReportService, ReportService],
+    ['vehicleUserService', ID.IVehicleUserService, VehicleUserService],
+    ['configService', ID.IConfigurationService, ConfigurationService],
+  ])('the accessor slot %s holds the singleton of its identifier', (slot, identifier, kind) => {
     const registry = createAppContainer();
     const services = createServiceAccessor(registry);
-    expect(services.authService).toBeInstanceOf(AuthService);
-    expect(services.configService).toBeInstanceOf(ConfigurationService);
-    expect(createServiceAccessor(registry).authService).toBe(services.authService);
-    expect(registry.get(ServiceIdentifiers.IConfigurationService)).toBe(services.configService);
+    expect(services[slot]).toBeInstanceOf(kind);
+    expect(registry.get(identifier)).toBe(services[slot]);
+    expect(createServiceAccessor(registry)[slot]).toBe(services[slot]);
+  });
+
+  test('every slot is filled, each with a service of its own', () => {
+    const services = createServiceAccessor(createAppContainer());
+    const instances = Object.values(services);
+    expect(instances).toHaveLength(11);
+    expect(new Set(instances).size).toBe(instances.length);
+  });
+
+  test('resource services share the one configuration and authentication service', async () => {
+    const services = createServiceAccessor(createAppContainer());
+    const fake = installFakeFetch();
+    try {
+      await services.configService.setApiUrl('http://h:8082');
+      services.authService.tokenCache = 'shared-token';
+      fake.respond(jsonResponse({}), jsonResponse({}), jsonResponse({}));
+      await services.propulsionService.getAsync();
+      await services.categoryService.getAsync();
+      await services.reportService.getGenerateReportAsync('trip_history');
+      expect(fake.requests.map((request) => request.url)).toEqual([
+        'http://h:8082/api/v1/propulsions?',
+        'http://h:8082/api/v1/categories?',
+        'http://h:8082/api/v1/reports/generate-report?reportName=trip_history',
+      ]);
+      for (const request of fake.requests) {
+        expect(request.headers.Authorization).toBe('Bearer shared-token');
+      }
+    } finally {
+      fake.restore();
+    }
   });
 });
