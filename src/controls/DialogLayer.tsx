@@ -1,0 +1,75 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/theme/theme';
+
+export interface DialogLayerProps {
+  visible: boolean;
+  /** The system's back action. */
+  onRequestClose: () => void;
+  /** A tap on the darkened screen around the dialog; such taps do nothing when absent. */
+  onBackdropPress?: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+const FADE_IN_MS = 200;
+
+/**
+ * A modal layer over the whole screen: it fades in, darkens what lies below with half-transparent
+ * black and centres its content. It closes at once when `visible` turns false.
+ */
+export function DialogLayer({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  children,
+  testID,
+}: DialogLayerProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    // On a phone the fade runs on the UI thread; react-native-web falls back to JS timing.
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      testID={testID}
+    >
+      <Animated.View style={[styles.backdrop, { opacity }]}>
+        {/* Behind the content, so that taps on the dialog itself never reach it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+          disabled={!onBackdropPress}
+          accessible={false}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+});

@@ -1,0 +1,145 @@
+import { SquarePen, Trash2 } from 'lucide-react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius } from '@/theme/theme';
+import type { InfoCardDetail } from '@/types/InfoCard';
+
+import { ConfirmationModal } from './ConfirmationModal';
+import { DetailsModal } from './DetailsModal';
+import { DialogLayer } from './DialogLayer';
+import { IconButton } from './IconButton';
+
+export interface InfoCardProps {
+  detailModalTitle: string;
+  confirmationModalTitle: string;
+  nickname?: string;
+  infoLine1?: string;
+  infoLine2?: string;
+  infoModal: readonly InfoCardDetail[];
+  /** Carried along for the caller's actions; the card itself never reads it. */
+  rawData?: unknown;
+  onEdit: () => void;
+  onDelete: () => void;
+  testID?: string;
+}
+
+/**
+ * A list card: up to three lines at the left, edit and delete at the right. Pressing the card
+ * opens its details; the trash can asks before `onDelete` runs.
+ */
+export function InfoCard({
+  detailModalTitle,
+  confirmationModalTitle,
+  nickname,
+  infoLine1,
+  infoLine2,
+  infoModal,
+  onEdit,
+  onDelete,
+  testID,
+}: InfoCardProps) {
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [confirmationOpen, setConfirmationOpen] = useState(false);
+
+  const openDetails = () => setDetailsOpen(true);
+  const closeDetails = () => setDetailsOpen(false);
+  const closeConfirmation = () => setConfirmationOpen(false);
+  const confirmDelete = () => {
+    // The dialog does not wait for the deletion: its outcome is the caller's to report.
+    onDelete();
+    closeConfirmation();
+  };
+
+  const lines = [nickname, infoLine1, infoLine2].filter((line): line is string => !!line);
+  const name = lines.join(', ');
+  const actionLabel = (action: string) => (name ? `${action} ${name}` : action);
+
+  return (
+    <>
+      {/*
+        The whole card opens the details, but it is not one accessible element: that would hide
+        its icon buttons from screen readers. The lines are the accessible way to the details.
+      */}
+      <Pressable
+        accessible={false}
+        onPress={openDetails}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name || detailModalTitle}
+          accessibilityHint={detailModalTitle}
+          onPress={openDetails}
+          style={styles.lines}
+        >
+          {nickname ? (
+            <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
+              {nickname}
+            </Text>
+          ) : null}
+          {infoLine1 ? (
+            <Text style={styles.infoLine1} numberOfLines={1} ellipsizeMode="tail">
+              {infoLine1}
+            </Text>
+          ) : null}
+          {infoLine2 ? (
+            <Text style={styles.infoLine2} numberOfLines={1} ellipsizeMode="tail">
+              {infoLine2}
+            </Text>
+          ) : null}
+        </Pressable>
+        <View style={styles.actions}>
+          <IconButton
+            icon={SquarePen}
+            onPress={onEdit}
+            accessibilityLabel={actionLabel('Editar')}
+            testID="card-edit"
+          />
+          <IconButton
+            icon={Trash2}
+            onPress={() => setConfirmationOpen(true)}
+            accessibilityLabel={actionLabel('Excluir')}
+            testID="card-delete"
+          />
+        </View>
+      </Pressable>
+
+      <DialogLayer visible={detailsOpen} onRequestClose={closeDetails} testID="details-dialog">
+        <DetailsModal title={detailModalTitle} infos={infoModal} onClose={closeDetails} />
+      </DialogLayer>
+      <DialogLayer
+        visible={confirmationOpen}
+        onRequestClose={closeConfirmation}
+        testID="confirmation-dialog"
+      >
+        <ConfirmationModal
+          title={confirmationModalTitle}
+          onCancel={closeConfirmation}
+          onConfirm={confirmDelete}
+        />
+      </DialogLayer>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)',
+  },
+  pressed: { opacity: 0.8 },
+  lines: { flex: 1, minWidth: 0 },
+  nickname: { fontFamily: fonts.bold, fontSize: 18, color: colors.secondary },
+  infoLine1: { fontFamily: fonts.bold, fontSize: 14, color: colors.secondary },
+  infoLine2: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
