@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { createSignedInAccount, signedInStorage, type SignedInAccount } from './support/api';
+import { seedStorage } from './support/app';
 import { expect, test } from './support/test';
-
-async function seedStorage(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, entries);
-}
 
 test.describe('app shell', () => {
   test('waits for the fonts behind "Carregando fontes...", then shows the gate', async ({

@@ -71,3 +71,12 @@ export async function signIn(page: Page, email: string, password: string) {
   await submitSignIn(page, email, password);
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/** Puts entries into localStorage before the app's first script runs (once per tab). */
+export async function seedStorage(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  }, entries);
+}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/session/useAuth';
-import { colors } from '@/theme/theme';
+import { colors, contentColumn } from '@/theme/theme';
 
 import { Header } from './Header';
 import { Loading } from './Loading';
@@ -26,7 +26,7 @@ export function HomeLayout() {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
       <Header username={pathname === '/home' ? (user?.name ?? '') : ''} />
-      <View style={styles.stack}>
+      <View style={styles.stack} testID="content-column">
         <Stack screenOptions={{ headerShown: false }} />
       </View>
       {!keyboardShown && <NavBar />}
@@ -36,5 +36,5 @@ export function HomeLayout() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
-  stack: { flex: 1 },
+  stack: { flex: 1, ...contentColumn },
 });

@@ -46,3 +46,15 @@ export const spacing = {
   lg: 16,
   xl: 24,
 } as const;
+
+/**
+ * Screens keep their content in a centred column of at most this width, so that on a desktop
+ * browser window forms and cards do not stretch across the whole window (a phone is narrower).
+ */
+export const CONTENT_MAX_WIDTH = 640;
+
+export const contentColumn = {
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/theme/theme';
+import { colors, contentColumn, fonts } from '@/theme/theme';
 
 const logoDark = require('../../assets/images/logo-dark.png');
 
@@ -23,21 +23,23 @@ export function AuthScreenLayout({ children }: { children: ReactNode }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <View style={styles.brand}>
-            <Image source={logoDark} style={styles.logo} resizeMode="contain" />
-            <Text style={styles.title}>
-              Ravelta <Text style={styles.titleSecond}>Deduvavur</Text>
-            </Text>
-            <Text style={styles.slogan}>
-              Encontre pontos de recarga no seu caminho e{' '}
-              <Text style={styles.sloganAccent}>viaje sem preocupações.</Text>
-            </Text>
+          <View style={styles.content} testID="content-column">
+            <View style={styles.brand}>
+              <Image source={logoDark} style={styles.logo} resizeMode="contain" />
+              <Text style={styles.title}>
+                Ravelta <Text style={styles.titleSecond}>Deduvavur</Text>
+              </Text>
+              <Text style={styles.slogan}>
+                Encontre pontos de recarga no seu caminho e{' '}
+                <Text style={styles.sloganAccent}>viaje sem preocupações.</Text>
+              </Text>
+            </View>
+            <View style={styles.panel}>{children}</View>
           </View>
-          <View style={styles.panel}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -46,7 +48,8 @@ export function AuthScreenLayout({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'space-between' },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', ...contentColumn },
   brand: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
   logo: { width: 96, height: 96, marginBottom: 8 },
   title: { fontFamily: fonts.bold, fontSize: 30, color: colors.primary },
