@@ -1,5 +1,10 @@
+import { AdminOnly } from '@/shell/AdminOnly';
 import { StandInScreen } from '@/shell/StandInScreen';
 
 export default function Screen() {
-  return <StandInScreen title="Versões de Veículos" />;
+  return (
+    <AdminOnly>
+      <StandInScreen title="Versões de Veículos" />
+    </AdminOnly>
+  );
 }

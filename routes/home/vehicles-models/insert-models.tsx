@@ -1,5 +1,10 @@
+import { AdminOnly } from '@/shell/AdminOnly';
 import { StandInScreen } from '@/shell/StandInScreen';
 
 export default function Screen() {
-  return <StandInScreen title="Cadastrar Modelo" />;
+  return (
+    <AdminOnly>
+      <StandInScreen title="Cadastrar Modelo" />
+    </AdminOnly>
+  );
 }
