@@ -6,5 +6,21 @@ export {
   type ButtonState,
   type ButtonVariant,
 } from './Button';
+export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
+export { DetailsModal, type DetailsModalProps } from './DetailsModal';
+export { DialogLayer, type DialogLayerProps } from './DialogLayer';
+export {
+  DropdownInput,
+  filterOptions,
+  type DropdownInputProps,
+  type DropdownOption,
+} from './DropdownInput';
+export { HeaderModal, type HeaderModalProps } from './HeaderModal';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { InfoCard, type InfoCardProps } from './InfoCardItem';
+export { InfoCardList, type InfoCardListProps } from './InfoCardList';
+export { InfoModal, type InfoModalProps } from './InfoModal';
 export { Input, type InputIcon, type InputProps } from './Input';
+export { PagedRecordList, type PagedRecordListProps } from './PagedRecordList';
 export { ScreenTitle, splitTitle, type ScreenTitleProps, type TitleParts } from './ScreenTitle';
+export { usePagedRecords, type PageLoader, type PagedRecordsOptions } from './usePagedRecords';
