@@ -10,6 +10,12 @@ export interface Database {
   secrets: SecretsTable;
   schemaMigrations: SchemaMigrationsTable;
   seedSteps: SeedStepsTable;
+  categories: NamedRecordsTable;
+  propulsions: NamedRecordsTable;
+  vehicleTypes: VehicleTypesTable;
+  brands: BrandsTable;
+  models: ModelsTable;
+  vehicles: VehiclesTable;
 }
 
 export interface RolesTable {
@@ -71,3 +77,57 @@ export interface SeedStepsTable {
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+
+/** Categories and propulsion types: read-only lists of names, seeded. */
+export interface NamedRecordsTable {
+  id: number;
+  name: string;
+  nameFolded: string;
+  activated: Generated<number>;
+}
+
+export interface VehicleTypesTable {
+  id: number;
+  name: string;
+}
+
+export interface BrandsTable {
+  id: Generated<number>;
+  name: string;
+  /** `name` folded for search and for the one-brand-per-name rule (repositories/folding.ts). */
+  nameFolded: string;
+  activated: Generated<number>;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface ModelsTable {
+  id: Generated<number>;
+  brandId: number;
+  name: string;
+  nameFolded: string;
+  activated: Generated<number>;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface VehiclesTable {
+  id: Generated<number>;
+  modelId: number;
+  categoryId: number;
+  propulsionId: number;
+  typeId: number;
+  version: string;
+  versionFolded: string;
+  motor: string;
+  motorFolded: string;
+  year: number;
+  autonomyElectricMode: number | null;
+  consumptionEnergetic: number | null;
+  mileagePerLiterCity: number | null;
+  mileagePerLiterRoad: number | null;
+  batteryCapacity: number | null;
+  activated: Generated<number>;
+  createdAt: number;
+  updatedAt: number;
+}

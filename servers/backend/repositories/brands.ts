@@ -1,0 +1,103 @@
+import type { Db } from '../db/connection';
+import { fold } from './folding';
+import {
+  countOf,
+  foldedContains,
+  orderRows,
+  type ListFilter,
+  type PageWindow,
+  type RowsPage,
+} from './paging';
+
+/** Sortable fields of the brand list and the columns they order by. */
+export const BRAND_SORT = {
+  id: 'brands.id',
+  name: 'brands.nameFolded',
+  activated: 'brands.activated',
+} as const;
+export type BrandSortField = keyof typeof BRAND_SORT;
+
+export interface BrandRow {
+  id: number;
+  name: string;
+  activated: number;
+}
+
+/** The brands table. Names are stored as given (callers trim them) with their folded copy. */
+export class BrandRepository {
+  constructor(private readonly db: Db) {}
+
+  private filtered(filter: ListFilter) {
+    const { searchTerm, activated } = filter;
+    return this.db
+      .selectFrom('brands')
+      .$if(activated !== undefined, (query) =>
+        query.where('brands.activated', '=', activated ? 1 : 0),
+      )
+      .$if(Boolean(searchTerm), (query) =>
+        query.where(foldedContains('brands.nameFolded', searchTerm ?? '')),
+      );
+  }
+
+  async page(filter: ListFilter, window: PageWindow<BrandSortField>): Promise<RowsPage<BrandRow>> {
+    const counted = await this.filtered(filter)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirst();
+    const total = countOf(counted);
+    if (window.limit === 0 || total === 0) return { rows: [], total };
+    const rows = await orderRows(
+      this.filtered(filter).select(['brands.id', 'brands.name', 'brands.activated']),
+      window.order,
+      BRAND_SORT,
+      BRAND_SORT.id,
+    )
+      .limit(window.limit)
+      .offset(window.offset)
+      .execute();
+    return { rows, total };
+  }
+
+  findById(id: number): Promise<BrandRow | undefined> {
+    return this.db
+      .selectFrom('brands')
+      .select(['id', 'name', 'activated'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+  }
+
+  /** The brand whose name folds like `name`, if any. */
+  findByName(name: string): Promise<BrandRow | undefined> {
+    return this.db
+      .selectFrom('brands')
+      .select(['id', 'name', 'activated'])
+      .where('nameFolded', '=', fold(name))
+      .executeTakeFirst();
+  }
+
+  /** A new active brand; a name that folds like another's raises the unique violation. */
+  create(name: string, now: number): Promise<BrandRow> {
+    return this.db
+      .insertInto('brands')
+      .values({ name, nameFolded: fold(name), activated: 1, createdAt: now, updatedAt: now })
+      .returning(['id', 'name', 'activated'])
+      .executeTakeFirstOrThrow();
+  }
+
+  rename(id: number, name: string, now: number): Promise<BrandRow | undefined> {
+    return this.db
+      .updateTable('brands')
+      .set({ name, nameFolded: fold(name), updatedAt: now })
+      .where('id', '=', id)
+      .returning(['id', 'name', 'activated'])
+      .executeTakeFirst();
+  }
+
+  setActivated(id: number, activated: boolean, now: number): Promise<BrandRow | undefined> {
+    return this.db
+      .updateTable('brands')
+      .set({ activated: activated ? 1 : 0, updatedAt: now })
+      .where('id', '=', id)
+      .returning(['id', 'name', 'activated'])
+      .executeTakeFirst();
+  }
+}

@@ -1,0 +1,9 @@
+import type { Db } from '../db/connection';
+import { NamedRecordRepository } from './namedRecords';
+
+/** The categories table (hatch, sedan, SUV, ...). */
+export class CategoryRepository extends NamedRecordRepository {
+  constructor(db: Db) {
+    super(db, 'categories');
+  }
+}

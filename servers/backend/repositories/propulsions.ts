@@ -1,0 +1,9 @@
+import type { Db } from '../db/connection';
+import { NamedRecordRepository } from './namedRecords';
+
+/** The propulsions table (battery electric, plug-in hybrid, ...). */
+export class PropulsionRepository extends NamedRecordRepository {
+  constructor(db: Db) {
+    super(db, 'propulsions');
+  }
+}

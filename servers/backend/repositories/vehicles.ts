@@ -1,0 +1,182 @@
+import type { Db } from '../db/connection';
+import { fold } from './folding';
+import {
+  countOf,
+  foldedContains,
+  orderRows,
+  type ListFilter,
+  type PageWindow,
+  type RowsPage,
+} from './paging';
+
+export const VEHICLE_SORT = {
+  id: 'vehicles.id',
+  version: 'vehicles.versionFolded',
+  motor: 'vehicles.motorFolded',
+  year: 'vehicles.year',
+  activated: 'vehicles.activated',
+} as const;
+export type VehicleSortField = keyof typeof VEHICLE_SORT;
+
+export interface VehicleFilter extends ListFilter {
+  modelId?: number;
+}
+
+/** The five technical figures, each null when unknown. */
+export interface VehicleFigures {
+  autonomyElectricMode: number | null;
+  consumptionEnergetic: number | null;
+  mileagePerLiterCity: number | null;
+  mileagePerLiterRoad: number | null;
+  batteryCapacity: number | null;
+}
+
+export interface VehicleValues extends VehicleFigures {
+  modelId: number;
+  categoryId: number;
+  propulsionId: number;
+  typeId: number;
+  version: string;
+  motor: string;
+  year: number;
+}
+
+/** A version with its model, the model's brand, its category and propulsion joined. */
+export interface VehicleRow extends VehicleFigures {
+  id: number;
+  version: string;
+  motor: string;
+  year: number;
+  activated: number;
+  typeId: number;
+  modelId: number;
+  modelName: string;
+  modelActivated: number;
+  brandId: number;
+  brandName: string;
+  brandActivated: number;
+  categoryId: number;
+  categoryName: string;
+  propulsionId: number;
+  propulsionName: string;
+}
+
+const folded = (values: VehicleValues) => ({
+  ...values,
+  versionFolded: fold(values.version),
+  motorFolded: fold(values.motor),
+});
+
+/** The vehicles table: the catalogue's versions. */
+export class VehicleRepository {
+  constructor(private readonly db: Db) {}
+
+  private filtered(filter: VehicleFilter) {
+    const { searchTerm, activated, modelId } = filter;
+    return this.db
+      .selectFrom('vehicles')
+      .$if(modelId !== undefined, (query) => query.where('vehicles.modelId', '=', modelId ?? 0))
+      .$if(activated !== undefined, (query) =>
+        query.where('vehicles.activated', '=', activated ? 1 : 0),
+      )
+      .$if(Boolean(searchTerm), (query) =>
+        query.where(foldedContains('vehicles.versionFolded', searchTerm ?? '')),
+      );
+  }
+
+  private joined(filter: VehicleFilter) {
+    return this.filtered(filter)
+      .innerJoin('models', 'models.id', 'vehicles.modelId')
+      .innerJoin('brands', 'brands.id', 'models.brandId')
+      .innerJoin('categories', 'categories.id', 'vehicles.categoryId')
+      .innerJoin('propulsions', 'propulsions.id', 'vehicles.propulsionId')
+      .select([
+        'vehicles.id',
+        'vehicles.version',
+        'vehicles.motor',
+        'vehicles.year',
+        'vehicles.activated',
+        'vehicles.typeId',
+        'vehicles.autonomyElectricMode',
+        'vehicles.consumptionEnergetic',
+        'vehicles.mileagePerLiterCity',
+        'vehicles.mileagePerLiterRoad',
+        'vehicles.batteryCapacity',
+        'vehicles.modelId',
+        'models.name as modelName',
+        'models.activated as modelActivated',
+        'models.brandId',
+        'brands.name as brandName',
+        'brands.activated as brandActivated',
+        'vehicles.categoryId',
+        'categories.name as categoryName',
+        'vehicles.propulsionId',
+        'propulsions.name as propulsionName',
+      ]);
+  }
+
+  async page(
+    filter: VehicleFilter,
+    window: PageWindow<VehicleSortField>,
+  ): Promise<RowsPage<VehicleRow>> {
+    const counted = await this.filtered(filter)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirst();
+    const total = countOf(counted);
+    if (window.limit === 0 || total === 0) return { rows: [], total };
+    const rows = await orderRows(this.joined(filter), window.order, VEHICLE_SORT, VEHICLE_SORT.id)
+      .limit(window.limit)
+      .offset(window.offset)
+      .execute();
+    return { rows, total };
+  }
+
+  findById(id: number): Promise<VehicleRow | undefined> {
+    return this.joined({}).where('vehicles.id', '=', id).executeTakeFirst();
+  }
+
+  /** The id of the model's version whose version and engine names fold like these, if any. */
+  async findIdByVersion(
+    modelId: number,
+    version: string,
+    motor: string,
+  ): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('vehicles')
+      .select('id')
+      .where('modelId', '=', modelId)
+      .where('versionFolded', '=', fold(version))
+      .where('motorFolded', '=', fold(motor))
+      .executeTakeFirst();
+    return row?.id;
+  }
+
+  /** A new active version; a repeated version and engine within the model raise the unique violation. */
+  async create(values: VehicleValues, now: number): Promise<number> {
+    const row = await this.db
+      .insertInto('vehicles')
+      .values({ ...folded(values), activated: 1, createdAt: now, updatedAt: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  /** Stores every value of the version; false when there is no such version. */
+  async update(id: number, values: VehicleValues, now: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('vehicles')
+      .set({ ...folded(values), updatedAt: now })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  async setActivated(id: number, activated: boolean, now: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('vehicles')
+      .set({ activated: activated ? 1 : 0, updatedAt: now })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+}
