@@ -10,6 +10,7 @@ import type { Settings } from './settings';
 import { AccountCodes } from './services/accountCodes';
 import { AccountMail } from './services/accountMail';
 import { BackgroundTasks } from './services/backgroundTasks';
+import { createCatalogue, type Catalogue } from './services/catalogue';
 import type { Clock } from './services/clock';
 import { CodeService } from './services/codes';
 import { GoogleVerifier } from './services/google';
@@ -36,6 +37,8 @@ export interface Backend {
   hasher: PasswordHasher;
   tasks: BackgroundTasks;
   google: GoogleVerifier;
+  /** Brands, models, versions, categories and propulsion types (/api/v1). */
+  catalogue: Catalogue;
   limitsFor: {
     /** Failed sign-ins of one account from one address. */
     login: Limit;
@@ -112,6 +115,7 @@ export async function createBackend(
       hasher,
       tasks: new BackgroundTasks(log),
       google: new GoogleVerifier(settings, clock),
+      catalogue: createCatalogue(db, clock),
       limitsFor: {
         login: { limit: settings.loginAttemptLimit, windowMinutes: settings.loginWindowMinutes },
         loginAddress: {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import apiV1 from './api/v1';
 import createAccount from './api/v2/user-manager/register';
 import activateAccount from './api/v2/user-manager/activate';
 import resetPasswordRequest from './api/v2/user-manager/reset-password/request';
@@ -23,4 +24,5 @@ export async function routes(app: FastifyInstance): Promise<void> {
   await app.register(activateAccount);
   await app.register(resetPasswordRequest);
   await app.register(resetPassword);
+  await app.register(apiV1, { prefix: '/api/v1' });
 }

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+
+import { NamedRecordSchema } from '../../../../schemas/catalogue';
+import { standardReads } from '../standardReads';
+
+/** /api/v1/categories: read only (the list is seeded). */
+export default async function categories(app: FastifyInstance): Promise<void> {
+  standardReads(app, app.backend.catalogue.categories, NamedRecordSchema);
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../../../plugins/auth';
+import brands from './brands';
+import categories from './categories';
+import models from './models';
+import propulsions from './propulsions';
+import vehicles from './vehicles';
+
+/**
+ * /api/v1: the resources of signed-in users. Every route here needs a valid token; the
+ * catalogue's writes add `requireAdmin` route by route.
+ */
+export default async function apiV1(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', requireUser);
+  await app.register(brands, { prefix: '/brands' });
+  await app.register(models, { prefix: '/models' });
+  await app.register(vehicles, { prefix: '/vehicles' });
+  await app.register(categories, { prefix: '/categories' });
+  await app.register(propulsions, { prefix: '/propulsions' });
+}
