@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
 
+import { canUseNativeDriver } from '@/platform/animation/nativeDriver';
 import { colors } from '@/theme/theme';
 
 export interface DialogLayerProps {
@@ -31,11 +32,10 @@ export function DialogLayer({
   useEffect(() => {
     if (!visible) return;
     opacity.setValue(0);
-    // On a phone the fade runs on the UI thread; react-native-web falls back to JS timing.
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      useNativeDriver: true,
+      useNativeDriver: canUseNativeDriver,
     });
     fade.start();
     return () => fade.stop();
