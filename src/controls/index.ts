@@ -15,6 +15,7 @@ export {
   type DropdownInputProps,
   type DropdownOption,
 } from './DropdownInput';
+export { FieldLabel } from './FieldLabel';
 export { HeaderModal, type HeaderModalProps } from './HeaderModal';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { InfoCard, type InfoCardProps } from './InfoCardItem';
@@ -22,5 +23,7 @@ export { InfoCardList, type InfoCardListProps } from './InfoCardList';
 export { InfoModal, type InfoModalProps } from './InfoModal';
 export { Input, type InputIcon, type InputProps } from './Input';
 export { PagedRecordList, type PagedRecordListProps } from './PagedRecordList';
+export { SAVE_BAR_CLEARANCE, SaveBar, type SaveBarProps } from './SaveBar';
 export { ScreenTitle, splitTitle, type ScreenTitleProps, type TitleParts } from './ScreenTitle';
 export { usePagedRecords, type PageLoader, type PagedRecordsOptions } from './usePagedRecords';
+export { useSaveAction } from './useSaveAction';

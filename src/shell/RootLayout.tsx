@@ -19,7 +19,11 @@ import { DIProvider } from '@/session/DIProvider';
 import { Loading } from './Loading';
 
 // One query cache for the life of the app.
-const queryClient = new QueryClient();
+/**
+ * The one query cache of the app. A failed load is shown at once (the screens show the failure
+ * in place of the list, or alert it) instead of after three silent retries.
+ */
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
 // The stored backend address is loaded once, before the session restores and before any route
 // is drawn: an activation link or a reload of a home route needs it as much as the sign-in screen.

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppContainer } from '@/services/registry/container';
 import { createServiceAccessor, type Services } from '@/services/registry/serviceAccessor';
@@ -27,9 +28,15 @@ export function createTestServices(): Services {
   return createServiceAccessor(createAppContainer());
 }
 
+/** A phone's safe-area insets, so that screens draw at once in tests. */
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
 /**
- * Renders a tree inside the query cache, the registry and the session. The session uses
- * expo-router's `useRouter`, so tests mock 'expo-router'.
+ * Renders a tree inside the safe area, the query cache, the registry and the session (which
+ * uses the stand-in router of setup.ts).
  */
 function renderWithProviders(
   ui: ReactElement,
@@ -39,11 +46,13 @@ function renderWithProviders(
   const registry = services ?? createTestServices();
   function Providers({ children }: { children: ReactNode }) {
     return (
-      <QueryClientProvider client={client}>
-        <DIProvider services={registry}>
-          <AuthProvider>{children}</AuthProvider>
-        </DIProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <QueryClientProvider client={client}>
+          <DIProvider services={registry}>
+            <AuthProvider>{children}</AuthProvider>
+          </DIProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
     );
   }
   return {
