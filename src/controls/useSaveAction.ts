@@ -7,21 +7,18 @@ import { useCallback, useRef, useState } from 'react';
 export function useSaveAction(save: () => Promise<void>): { run: () => void; saving: boolean } {
   const inFlight = useRef(false);
   const [saving, setSaving] = useState(false);
-  const latest = useRef(save);
-  latest.current = save;
 
   const run = useCallback(() => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSaving(true);
-    void latest
-      .current()
+    void save()
       .catch((error: unknown) => console.error('Erro ao salvar:', error))
       .finally(() => {
         inFlight.current = false;
         setSaving(false);
       });
-  }, []);
+  }, [save]);
 
   return { run, saving };
 }
