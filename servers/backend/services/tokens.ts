@@ -1,6 +1,4 @@
-import { createSecretKey, type KeyObject } from 'node:crypto';
-
-import { SignJWT, jwtVerify } from 'jose';
+import { createSigner, createVerifier } from 'fast-jwt';
 
 import type { Clock } from './clock';
 
@@ -10,47 +8,68 @@ export interface TokenSubject {
   version: number;
 }
 
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
 /**
  * Bearer tokens: HS256 JWTs whose subject is the user id, always with an expiry, carrying the
  * account's token version (`ver`) so that raising the version ends every earlier token.
+ *
+ * Verification is synchronous (it runs on every authenticated request). The verifier checks
+ * the algorithm, the signature and the presence of `exp` and `sub`; the times are checked here
+ * against `clock`, since the library's own clock is fixed when the verifier is made.
  */
 export class TokenService {
-  private readonly key: KeyObject;
+  private readonly signer: (payload: Record<string, unknown>) => string;
+  private readonly verifier: (token: string) => unknown;
 
   constructor(
     secret: Uint8Array,
     private readonly clock: Clock,
     private readonly ttlHours: number,
   ) {
-    this.key = createSecretKey(secret);
+    const key = Buffer.from(secret);
+    this.signer = createSigner({ key, algorithm: 'HS256' });
+    this.verifier = createVerifier({
+      key,
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'sub'],
+      ignoreExpiration: true,
+      ignoreNotBefore: true,
+    });
   }
 
-  async sign(userId: number, version: number): Promise<string> {
+  sign(userId: number, version: number): string {
     const issuedAt = Math.floor(this.clock().getTime() / 1000);
-    return new SignJWT({ ver: version })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(String(userId))
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + this.ttlHours * 3600)
-      .sign(this.key);
+    return this.signer({
+      ver: version,
+      sub: String(userId),
+      iat: issuedAt,
+      exp: issuedAt + this.ttlHours * 3600,
+    });
   }
 
   /** Answers the subject of a valid token, or null for anything else. */
-  async verify(token: string): Promise<TokenSubject | null> {
+  verify(token: string): TokenSubject | null {
+    let payload: unknown;
     try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        requiredClaims: ['exp', 'sub'],
-        currentDate: this.clock(),
-      });
-      const userId = Number(payload.sub);
-      // Tokens issued before versions existed carry none: they belong to version 0.
-      const version = payload.ver === undefined ? 0 : payload.ver;
-      if (!Number.isSafeInteger(userId) || userId <= 0) return null;
-      if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 0) return null;
-      return { userId, version };
+      payload = this.verifier(token);
     } catch {
       return null;
     }
+    if (typeof payload !== 'object' || payload === null) return null;
+    const { sub, exp, nbf, iat, ver } = payload as Record<string, unknown>;
+    const now = Math.floor(this.clock().getTime() / 1000);
+    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp <= now) return null;
+    if (nbf !== undefined && (typeof nbf !== 'number' || !Number.isFinite(nbf) || nbf > now)) {
+      return null;
+    }
+    if (iat !== undefined && (typeof iat !== 'number' || !Number.isFinite(iat))) return null;
+    if (typeof sub !== 'string' || !/^[1-9]\d*$/.test(sub)) return null;
+    const userId = Number(sub);
+    // Tokens issued before versions existed carry none: they belong to version 0.
+    const version = ver === undefined ? 0 : ver;
+    if (!Number.isSafeInteger(userId) || !isWholeNumber(version)) return null;
+    return { userId, version };
   }
 }
