@@ -33,13 +33,14 @@ export async function requireUser(request: FastifyRequest): Promise<void> {
   const match = /^Bearer ([^\s]+)$/i.exec(header);
   if (!match) throw new HttpError(401, UNAUTHORIZED);
   const { tokens, users } = request.server.backend;
-  const subject = await tokens.verify(match[1]);
-  const row = subject === null ? undefined : await users.findById(subject.userId);
+  const subject = tokens.verify(match[1]);
+  if (subject === null) throw new HttpError(401, UNAUTHORIZED);
+  const account = await users.withRoles(subject.userId);
   // A token issued before the account's last password reset carries an older version.
-  if (!row || row.activated !== 1 || row.tokenVersion !== subject?.version) {
+  if (!account || account.row.activated !== 1 || account.row.tokenVersion !== subject.version) {
     throw new HttpError(401, UNAUTHORIZED);
   }
-  const roles = await users.roles(row.id);
+  const { row, roles } = account;
   request.authUser = {
     row,
     roles,

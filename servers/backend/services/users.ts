@@ -1,3 +1,5 @@
+import { CompiledQuery } from 'kysely';
+
 import type { Db } from '../db/connection';
 import type { NewUser, UserRow } from '../db/schema';
 
@@ -19,9 +21,47 @@ export interface UserRecord {
   roles: RoleRecord[];
 }
 
+/** An account with its roles, as a bearer token's request needs it. */
+export interface AccountWithRoles {
+  row: UserRow;
+  roles: RoleRecord[];
+}
+
+/** The account as the app reads it, from its row and roles. */
+export function userRecord(user: UserRow, roles: RoleRecord[]): UserRecord {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    birth: user.birth,
+    cellPhone: user.cellPhone,
+    roles,
+  };
+}
+
+type RowWithRole = UserRow & { roleId: number | null; roleName: string | null };
+
 /** Account queries. E-mails given here are already normalized (see rules.normalizeEmail). */
 export class UserRepository {
-  constructor(private readonly db: Db) {}
+  /**
+   * The SQL of `withRoles`, compiled once: it runs on every authenticated request, and
+   * building and compiling the query each time costs more than running it.
+   */
+  private readonly withRolesSql: string;
+
+  constructor(private readonly db: Db) {
+    const compiled = db
+      .selectFrom('users')
+      .leftJoin('userRoles', 'userRoles.userId', 'users.id')
+      .leftJoin('roles', 'roles.id', 'userRoles.roleId')
+      .selectAll('users')
+      .select(['roles.id as roleId', 'roles.name as roleName'])
+      .where('users.id', '=', 0)
+      .orderBy('roles.id')
+      .compile();
+    if (compiled.parameters.length !== 1) throw new Error('withRoles takes the id alone');
+    this.withRolesSql = compiled.sql;
+  }
 
   findByEmail(email: string): Promise<UserRow | undefined> {
     return this.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
@@ -29,6 +69,20 @@ export class UserRepository {
 
   findById(id: number): Promise<UserRow | undefined> {
     return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  /** The account with its roles (ordered by id), in one statement; none for an unknown id. */
+  async withRoles(id: number): Promise<AccountWithRoles | undefined> {
+    const { rows } = await this.db.executeQuery(
+      CompiledQuery.raw(this.withRolesSql, [id]) as CompiledQuery<RowWithRole>,
+    );
+    if (rows.length === 0) return undefined;
+    const { roleId: _roleId, roleName: _roleName, ...row } = rows[0];
+    const roles: RoleRecord[] = [];
+    for (const { roleId, roleName } of rows) {
+      if (roleId !== null && roleName !== null) roles.push({ id: roleId, name: roleName });
+    }
+    return { row, roles };
   }
 
   /** Creates the account with its roles; a taken e-mail raises the database's unique error. */
@@ -66,14 +120,7 @@ export class UserRepository {
   }
 
   async record(user: UserRow): Promise<UserRecord> {
-    return {
-      id: user.id,
-      name: user.name,
-      email: user.email,
-      birth: user.birth,
-      cellPhone: user.cellPhone,
-      roles: await this.roles(user.id),
-    };
+    return userRecord(user, await this.roles(user.id));
   }
 }
 
