@@ -66,6 +66,9 @@ test.describe('app shell', () => {
     test('a reload of a home route stays there and asks the stored backend', async ({ page }) => {
       await seedStorage(page, signedInStorage(account));
       await page.goto('/home/profile');
+      // The address passes through "/home" while the home frame mounts its stack: reload only
+      // once the frame is drawn and the address has settled.
+      await expect(page.getByTestId('nav-bar')).toBeVisible();
       await expect(page).toHaveURL(/\/home\/profile$/);
       const check = page.waitForRequest((request) => request.url().endsWith('/auth/user/me'));
       await page.reload();
