@@ -13,6 +13,8 @@ import { defaultSettings } from '../settings';
 const CONNECTIONS = [10, 100];
 /** Seconds of each measured load run. */
 const SECONDS = 4;
+/** Seconds of each measure of the machine's hash rate. */
+const HASH_SECONDS = 3;
 /** Seconds of the unmeasured run before each set. */
 const WARM_UP_SECONDS = 1;
 
@@ -97,8 +99,11 @@ interface SignInRow {
   connections: number;
   signIn: LoadResult;
   hashConcurrency: number;
-  hashesPerSecond: number;
+  /** The machine's comparisons per second just before and just after the sign-ins. */
+  hashes: [number, number];
 }
+
+const meanOf = ([before, after]: [number, number]) => (before + after) / 2;
 
 /**
  * Sign-ins with the right password (the two seeded accounts in turn) at sign-in limits high
@@ -126,14 +131,13 @@ async function signInAgainstHashes(): Promise<SignInRow[]> {
     await run(hashConcurrency, WARM_UP_SECONDS);
     const rows: SignInRow[] = [];
     for (const connections of CONNECTIONS) {
-      const signIn = await run(connections, SECONDS);
+      // The machine's rate is taken just before and just after, so that a change in the
+      // machine's load during the run shows as a gap between the two.
       const concurrency = Math.min(connections, hashConcurrency);
-      rows.push({
-        connections,
-        signIn,
-        hashConcurrency: concurrency,
-        hashesPerSecond: await hashesPerSecond(concurrency, SECONDS),
-      });
+      const before = await hashesPerSecond(concurrency, HASH_SECONDS);
+      const signIn = await run(connections, SECONDS);
+      const after = await hashesPerSecond(concurrency, HASH_SECONDS);
+      rows.push({ connections, signIn, hashConcurrency: concurrency, hashes: [before, after] });
     }
     return rows;
   } finally {
@@ -207,6 +211,7 @@ async function main(): Promise<void> {
   console.log(
     `Backend bench: ${os.availableParallelism()} cores, Node ${process.version}, ` +
       `hash concurrency ${settings.hashConcurrency}, hash queue ${settings.hashQueueLimit}, ` +
+      `thread pool ${process.env.UV_THREADPOOL_SIZE ?? 'default (4)'}, ` +
       `logs at level ${settings.logLevel} to a stream that discards them (both routes), ` +
       `${SECONDS} s per run`,
   );
@@ -234,15 +239,23 @@ async function main(): Promise<void> {
   console.log('\nPOST /auth/login, right password, sign-in limits raised; 200s only');
   console.log(
     table(
-      ['conns', '200/s', 'p99 ms', 'answers', 'hashes at once', 'hashes/s', 'sign-ins/hashes'],
+      [
+        'conns',
+        '200/s',
+        'p99 ms',
+        'answers',
+        'hashes at once',
+        'hashes/s before, after',
+        'sign-ins/hashes',
+      ],
       signIn.map((row) => [
         String(row.connections),
         fixed(row.signIn.okPerSecond, 1),
         fixed(row.signIn.p99),
         statusList(row.signIn.statuses),
         String(row.hashConcurrency),
-        fixed(row.hashesPerSecond, 1),
-        `${fixed(row.signIn.okPerSecond / row.hashesPerSecond, 2)}x`,
+        `${fixed(row.hashes[0], 1)}, ${fixed(row.hashes[1], 1)}`,
+        `${fixed(row.signIn.okPerSecond / meanOf(row.hashes), 2)}x`,
       ]),
     ),
   );
@@ -294,8 +307,8 @@ async function main(): Promise<void> {
   for (const row of signIn) {
     console.log(
       `info  sign-ins at ${row.connections} connections: ` +
-        `${fixed(row.signIn.okPerSecond / row.hashesPerSecond, 2)}x the machine's ` +
-        `${fixed(row.hashesPerSecond, 1)} hashes/s at ${row.hashConcurrency} at once`,
+        `${fixed(row.signIn.okPerSecond / meanOf(row.hashes), 2)}x the machine's ` +
+        `${fixed(meanOf(row.hashes), 1)} hashes/s at ${row.hashConcurrency} at once`,
     );
   }
   const floodRatio = Math.max(floodMedian / restMedian, floodP95 / restP95);
