@@ -1,10 +1,14 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
+
+const EditBrand = lazyScreen(() => import('@/catalogue/brands/EditBrand'), 'EditBrand');
 
 export default function Screen() {
+  const { id } = useRouteTexts('id');
   return (
     <AdminOnly>
-      <StandInScreen title="Editar Marca" />
+      <EditBrand id={id} />
     </AdminOnly>
   );
 }

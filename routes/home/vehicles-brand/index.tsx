@@ -1,10 +1,12 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const VehiclesBrand = lazyScreen(() => import('@/catalogue/brands/VehiclesBrand'), 'VehiclesBrand');
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Marcas de Veículos" />
+      <VehiclesBrand />
     </AdminOnly>
   );
 }

@@ -1,10 +1,12 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const InsertBrand = lazyScreen(() => import('@/catalogue/brands/InsertBrand'), 'InsertBrand');
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Cadastrar Marca" />
+      <InsertBrand />
     </AdminOnly>
   );
 }
