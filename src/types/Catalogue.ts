@@ -79,14 +79,17 @@ export interface ModelWriteBody {
   idBrand: number;
 }
 
-/** Body of a vehicle version's create and update. */
+/**
+ * Body of a vehicle version's create and update. A reference is null when the chosen name
+ * matches no loaded record; the backend then refuses the body.
+ */
 export interface VehicleWriteBody {
   motor: string;
   version: string;
-  modelId: number;
-  brandId: number;
-  categoryId: number;
-  propulsionId: number;
+  modelId: number | null;
+  brandId: number | null;
+  categoryId: number | null;
+  propulsionId: number | null;
   typeId: number;
   year: number;
   dataRegisterAutonomy: AutonomyWriteData;
