@@ -1,10 +1,15 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const VehicleVersions = lazyScreen(
+  () => import('@/catalogue/versions/VehicleVersions'),
+  'VehicleVersions',
+);
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Versões de Veículos" />
+      <VehicleVersions />
     </AdminOnly>
   );
 }

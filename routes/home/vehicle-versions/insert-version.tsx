@@ -1,10 +1,15 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const InsertVersion = lazyScreen(
+  () => import('@/catalogue/versions/InsertVersion'),
+  'InsertVersion',
+);
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Cadastrar Versão" />
+      <InsertVersion />
     </AdminOnly>
   );
 }
