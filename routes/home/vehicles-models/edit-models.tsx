@@ -1,10 +1,14 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
+
+const EditModels = lazyScreen(() => import('@/catalogue/models/EditModels'), 'EditModels');
 
 export default function Screen() {
+  const { rawData } = useRouteTexts('rawData');
   return (
     <AdminOnly>
-      <StandInScreen title="Editar Modelo" />
+      <EditModels rawData={rawData} />
     </AdminOnly>
   );
 }

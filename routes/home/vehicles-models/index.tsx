@@ -1,10 +1,15 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const VehiclesModels = lazyScreen(
+  () => import('@/catalogue/models/VehiclesModels'),
+  'VehiclesModels',
+);
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Modelos de Veículos" />
+      <VehiclesModels />
     </AdminOnly>
   );
 }

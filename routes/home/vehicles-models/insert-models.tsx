@@ -1,10 +1,12 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const InsertModels = lazyScreen(() => import('@/catalogue/models/InsertModels'), 'InsertModels');
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Cadastrar Modelo" />
+      <InsertModels />
     </AdminOnly>
   );
 }
