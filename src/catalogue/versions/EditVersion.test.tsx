@@ -56,6 +56,7 @@ describe('EditVersion', () => {
     expect(fieldValue('version-autonomy')).toBe('291');
     expect(fieldValue('version-consumption')).toBe('0.55');
     expect(fieldValue('version-mileage-city')).toBe('');
+    expect(fieldValue('version-mileage-road')).toBe('');
     expect(fieldValue('version-battery')).toBe('44.9');
     // The edit form's own labels and placeholder.
     expect(screen.getByText('Autonomia no modo elétrico')).toBeOnTheScreen();
@@ -187,6 +188,30 @@ describe('EditVersion', () => {
     expect(api.update).toHaveBeenCalledWith(
       40,
       expect.objectContaining({ brandId: null, modelId: null, categoryId: 3, propulsionId: 5 }),
+    );
+  });
+
+  it('saves as it stands a version whose empty figures were stored as 0', async () => {
+    const { api } = await editOf(
+      vehicle({ autonomy: { batteryCapacity: 0, mileagePerLiterRoad: 0 } }),
+    );
+    expect(fieldValue('version-battery')).toBe('');
+    await save();
+    expect(alertMock).not.toHaveBeenCalledWith(
+      'Preencha os campos corretamente',
+      expect.anything(),
+    );
+    expect(api.update).toHaveBeenCalledWith(
+      40,
+      expect.objectContaining({
+        dataRegisterAutonomy: {
+          autonomyElectricMode: 0,
+          batteryCapacity: 0,
+          consumptionEnergetic: 0,
+          mileagePerLiterCity: 0,
+          mileagePerLiterRoad: 0,
+        },
+      }),
     );
   });
 

@@ -49,7 +49,8 @@ export function vehicle(overrides: Partial<Vehicle> = {}): Vehicle {
       autonomyElectricMode: 291,
       consumptionEnergetic: 0.55,
       mileagePerLiterCity: null,
-      mileagePerLiterRoad: null,
+      // Registered empty: stored as 0.
+      mileagePerLiterRoad: 0,
       batteryCapacity: 44.9,
     },
     ...overrides,

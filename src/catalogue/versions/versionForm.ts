@@ -41,6 +41,12 @@ export interface VersionChoiceLists {
 const text = (value: string | number | null | undefined): string =>
   value === undefined || value === null ? '' : String(value);
 
+/**
+ * A figure as the form shows it. A figure left empty is stored as 0, so 0 shows as an empty
+ * field again: shown as "0", it would fail the form's own rule when the version is next saved.
+ */
+const figureField = (value: number | null | undefined): string => (value === 0 ? '' : text(value));
+
 /** The form of an edited version: its names, texts and figures, empty where the record has none. */
 export function versionFormFromVehicle(vehicle: Vehicle): VehicleVersionForm {
   const autonomy = vehicle.autonomy ?? {};
@@ -52,11 +58,11 @@ export function versionFormFromVehicle(vehicle: Vehicle): VehicleVersionForm {
     selectedPropulsion: text(vehicle.propulsion?.name),
     selectedEngine: text(vehicle.motor),
     selectedYear: text(vehicle.year),
-    autonomyElectric: text(autonomy.autonomyElectricMode),
-    consumptionEnergetic: text(autonomy.consumptionEnergetic),
-    mileageCity: text(autonomy.mileagePerLiterCity),
-    mileageRoad: text(autonomy.mileagePerLiterRoad),
-    batteryCapacity: text(autonomy.batteryCapacity),
+    autonomyElectric: figureField(autonomy.autonomyElectricMode),
+    consumptionEnergetic: figureField(autonomy.consumptionEnergetic),
+    mileageCity: figureField(autonomy.mileagePerLiterCity),
+    mileageRoad: figureField(autonomy.mileagePerLiterRoad),
+    batteryCapacity: figureField(autonomy.batteryCapacity),
   };
 }
 
