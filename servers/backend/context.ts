@@ -87,6 +87,7 @@ export async function createBackend(
     const hasher = new PasswordHasher({
       concurrency: settings.hashConcurrency,
       queueLimit: settings.hashQueueLimit,
+      perClientLimit: settings.hashPerClientLimit,
     });
     const window = settings.codeWindowMinutes;
     return {

@@ -42,6 +42,8 @@ export interface Settings {
   hashConcurrency: number;
   /** Hashes waiting for a free slot; beyond it the request answers 503. */
   hashQueueLimit: number;
+  /** Hashes one client address may have running or waiting at once; beyond it 429. */
+  hashPerClientLimit: number;
   /** Longest time a request may take to arrive whole (headers and body). */
   requestTimeoutMs: number;
   /** Longest time the request's headers may take to arrive. */
@@ -80,6 +82,7 @@ export const defaultSettings = (): Settings => ({
   mailWindowMinutes: 60,
   hashConcurrency: cores(),
   hashQueueLimit: 2 * cores(),
+  hashPerClientLimit: 2,
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 30_000,
   connectionTimeoutMs: 30_000,
@@ -236,6 +239,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     mailWindowMinutes: positiveInteger(env, 'MAIL_WINDOW_MINUTES', defaults.mailWindowMinutes),
     hashConcurrency,
     hashQueueLimit: wholeNumber(env, 'HASH_QUEUE_LIMIT', 2 * hashConcurrency, 0, 10_000),
+    hashPerClientLimit: positiveInteger(
+      env,
+      'HASH_PER_CLIENT_LIMIT',
+      defaults.hashPerClientLimit,
+      10_000,
+    ),
     requestTimeoutMs,
     headersTimeoutMs,
     connectionTimeoutMs: positiveInteger(

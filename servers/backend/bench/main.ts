@@ -107,7 +107,8 @@ const meanOf = ([before, after]: [number, number]) => (before + after) / 2;
 
 /**
  * Sign-ins with the right password (the two seeded accounts in turn) at sign-in limits high
- * enough never to answer 429, against the comparisons per second the machine does at the
+ * enough never to answer 429 (the load comes from one address, which may otherwise hold only a
+ * couple of hashes at once), against the comparisons per second the machine does at the
  * concurrency the server can reach (its hash concurrency, or fewer connections).
  */
 async function signInAgainstHashes(): Promise<SignInRow[]> {
@@ -115,6 +116,7 @@ async function signInAgainstHashes(): Promise<SignInRow[]> {
   const backend = await startBackend({
     loginAttemptLimit: 1_000_000_000,
     loginAddressLimit: 1_000_000_000,
+    hashPerClientLimit: 10_000,
   });
   try {
     const run = (connections: number, seconds: number) =>

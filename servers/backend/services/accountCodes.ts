@@ -74,7 +74,7 @@ export class AccountCodes {
       code,
       'password-reset',
       // Hashed before the code is used, so that a busy server (503) leaves the code valid.
-      () => this.hasher.hash(password),
+      () => this.hasher.hash(clientAddress, password),
       async (trx, user, passwordHash) => {
         await trx
           .updateTable('users')

@@ -7,22 +7,31 @@ export const BUSY_MESSAGE = 'Servidor ocupado. Tente novamente em instantes.';
 /** Seconds a client refused for a full hash queue is asked to wait. */
 export const BUSY_RETRY_AFTER_SECONDS = 2;
 
+export const CLIENT_BUSY_MESSAGE =
+  'Muitas tentativas ao mesmo tempo. Aguarde um instante e tente novamente.';
+
 export interface HasherLimits {
   /** Hashes computed at once (each holds a thread of the pool and 64 MiB). */
   concurrency: number;
   /** Hashes that may wait for a free slot; more are refused at once. */
   queueLimit: number;
+  /** Hashes one client address may have running or waiting at once. */
+  perClientLimit: number;
 }
 
 /**
  * Every password hash and comparison of the request paths goes through here: at most
  * `concurrency` at once, each on a hashing thread of its own (so a flood of sign-ins never
  * holds the threads that file writes need), and a short queue. A request that finds the queue
- * full is refused with 503 and `Retry-After` instead of waiting behind the flood.
+ * full is refused with 503 and `Retry-After` instead of waiting behind the flood. One client
+ * address may hold only `perClientLimit` of the places (running or waiting), so that a flood
+ * from one address never fills the queue in front of everyone else; beyond that it is refused
+ * with 429 and `Retry-After`.
  */
 export class PasswordHasher {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly perClient = new Map<string, number>();
   private readonly workers: HashWorkers;
   private dummy: Promise<string> | undefined;
 
@@ -30,23 +39,23 @@ export class PasswordHasher {
     this.workers = new HashWorkers(limits.concurrency);
   }
 
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPassword(password, this.workers.derive));
+  hash(client: string, password: string): Promise<string> {
+    return this.run(client, () => hashPassword(password, this.workers.derive));
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPassword(password, stored, this.workers.derive));
+  verify(client: string, password: string, stored: string): Promise<boolean> {
+    return this.run(client, () => verifyPassword(password, stored, this.workers.derive));
   }
 
   /**
    * Spends one comparison's time when there is no account or no password to compare, so that
    * the answer time does not tell which e-mails have accounts.
    */
-  async verifyAgainstNothing(password: string): Promise<false> {
+  async verifyAgainstNothing(client: string, password: string): Promise<false> {
     // A hash of a password no account has, made once outside the queue.
     this.dummy ??= hashPassword('senha-que-nenhuma-conta-tem');
     const dummy = await this.dummy;
-    await this.run(() => verifyPassword(password, dummy, this.workers.derive));
+    await this.run(client, () => verifyPassword(password, dummy, this.workers.derive));
     return false;
   }
 
@@ -60,12 +69,25 @@ export class PasswordHasher {
     return { running: this.running, waiting: this.waiting.length };
   }
 
-  private async run<T>(work: () => Promise<T>): Promise<T> {
-    await this.acquire();
+  private async run<T>(client: string, work: () => Promise<T>): Promise<T> {
+    const held = this.perClient.get(client) ?? 0;
+    if (held >= this.limits.perClientLimit) {
+      throw new HttpError(429, CLIENT_BUSY_MESSAGE, {
+        'retry-after': String(BUSY_RETRY_AFTER_SECONDS),
+      });
+    }
+    this.perClient.set(client, held + 1);
     try {
-      return await work();
+      await this.acquire();
+      try {
+        return await work();
+      } finally {
+        this.release();
+      }
     } finally {
-      this.release();
+      const left = (this.perClient.get(client) ?? 1) - 1;
+      if (left > 0) this.perClient.set(client, left);
+      else this.perClient.delete(client);
     }
   }
 

@@ -144,14 +144,14 @@ describe('sign-in limits per client address', () => {
   const backend = backendForEachTest();
 
   test('failed sign-ins from one address over many unknown e-mails meet a limit of 30', async () => {
-    // In batches, so that the 30 comparisons run side by side.
-    for (let batch = 0; batch < 3; batch += 1) {
+    // In pairs, the most one address may have compared at once.
+    for (let batch = 0; batch < 15; batch += 1) {
       const answers = await Promise.all(
-        Array.from({ length: 10 }, (_, index) =>
+        Array.from({ length: 2 }, (_, index) =>
           backend.login(`desconhecido.${batch}.${index}@exemplo.com`, 'qualquer'),
         ),
       );
-      expect(answers.map((answer) => answer.statusCode)).toEqual(Array(10).fill(401));
+      expect(answers.map((answer) => answer.statusCode)).toEqual([401, 401]);
     }
     const blocked = await backend.login('mais.um@exemplo.com', 'qualquer');
     expect(blocked.statusCode).toBe(429);
@@ -172,7 +172,12 @@ describe('sign-in limits per client address', () => {
 
 describe('a full hash queue', () => {
   jest.setTimeout(60_000);
-  const backend = backendForEachTest({ hashConcurrency: 1, hashQueueLimit: 1 });
+  // One address sends every request here: its own bound is raised out of the way.
+  const backend = backendForEachTest({
+    hashConcurrency: 1,
+    hashQueueLimit: 1,
+    hashPerClientLimit: 100,
+  });
 
   test('answers 503 with Retry-After at once, counts no attempt, and frees up again', async () => {
     const answers = await Promise.all(
@@ -222,6 +227,36 @@ describe('a full hash queue', () => {
     expect(await backend.app.backend.users.findByEmail(newcomer.email)).toBeUndefined();
     expect((await reset()).statusCode).toBe(200);
     expect((await backend.login(user.email, 'nova-senha-1')).statusCode).toBe(200);
+  });
+});
+
+describe('hashes per client address', () => {
+  jest.setTimeout(60_000);
+  const backend = backendForEachTest();
+
+  test('one address holds at most two hashes at once; the third answers 429 and counts nothing', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, (_, index) =>
+        backend.login(`alguem.${index}@exemplo.com`, 'x-errada'),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    expect(statuses).toEqual([401, 401, 429]);
+    const refused = answers.find((answer) => answer.statusCode === 429);
+    expect(refused?.headers['retry-after']).toBe('2');
+    expect(errorMessage(refused ?? answers[0])).toMatch(/Muitas tentativas ao mesmo tempo/);
+    // Meanwhile another address is not held back, and the refused attempt was not counted:
+    // 28 more failures from the first address still answer 401 before the limit of 30.
+    const [other] = await Promise.all([
+      backend.login(DEMO.email, DEMO.password, '127.0.0.5'),
+      backend.login(ADMIN.email, 'errada'),
+      backend.login(DEMO.email, 'errada'),
+    ]);
+    expect(other.statusCode).toBe(200);
+    for (let attempt = 1; attempt <= 26; attempt += 1) {
+      expect((await backend.login(`mais.${attempt}@exemplo.com`, 'x')).statusCode).toBe(401);
+    }
+    expect((await backend.login('ultimo@exemplo.com', 'x')).statusCode).toBe(429);
   });
 });
 

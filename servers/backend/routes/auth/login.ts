@@ -48,8 +48,8 @@ export default async function login(app: FastifyInstance): Promise<void> {
       try {
         matches =
           user?.passwordHash && comparable
-            ? await hasher.verify(password, user.passwordHash)
-            : await hasher.verifyAgainstNothing(password.slice(0, PASSWORD_MAX));
+            ? await hasher.verify(request.ip, password, user.passwordHash)
+            : await hasher.verifyAgainstNothing(request.ip, password.slice(0, PASSWORD_MAX));
       } catch (error) {
         // Refused before comparing (the server is busy): no attempt was made.
         await limits.release(accountSlot);

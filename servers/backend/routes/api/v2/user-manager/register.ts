@@ -50,7 +50,7 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
 
       if (await users.findByEmail(email)) throw new HttpError(409, DUPLICATE);
       const now = clock().getTime();
-      const passwordHash = await hasher.hash(password);
+      const passwordHash = await hasher.hash(request.ip, password);
       let user;
       try {
         user = await users.create(
