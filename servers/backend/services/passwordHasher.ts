@@ -69,14 +69,18 @@ export class PasswordHasher {
     return { running: this.running, waiting: this.waiting.length };
   }
 
-  private async run<T>(client: string, work: () => Promise<T>): Promise<T> {
-    const held = this.perClient.get(client) ?? 0;
-    if (held >= this.limits.perClientLimit) {
+  /** Refuses (429) a client that already holds its share of the places. */
+  checkRoomFor(client: string): void {
+    if ((this.perClient.get(client) ?? 0) >= this.limits.perClientLimit) {
       throw new HttpError(429, CLIENT_BUSY_MESSAGE, {
         'retry-after': String(BUSY_RETRY_AFTER_SECONDS),
       });
     }
-    this.perClient.set(client, held + 1);
+  }
+
+  private async run<T>(client: string, work: () => Promise<T>): Promise<T> {
+    this.checkRoomFor(client);
+    this.perClient.set(client, (this.perClient.get(client) ?? 0) + 1);
     try {
       await this.acquire();
       try {

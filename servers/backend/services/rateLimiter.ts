@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import type { Db } from '../db/connection';
 import type { Database } from '../db/schema';
@@ -36,6 +36,8 @@ export class RateLimiter {
     const now = this.clock().getTime();
     const since = now - windowMinutes * 60_000;
     const expired = now - Math.max(windowMinutes, this.longestWindowMinutes) * 60_000;
+    // A full window is refused with one read: a flood of refused requests writes nothing.
+    if ((await countSince(this.db, bucket, since)) >= limit) return null;
     return this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('rateEvents').where('createdAt', '<=', expired).execute();
       if ((await countSince(trx, bucket, since)) >= limit) return null;
@@ -73,7 +75,7 @@ export class RateLimiter {
 
 /** Events of `bucket` after `since`. */
 async function countSince(
-  trx: Transaction<Database>,
+  trx: Kysely<Database>,
   bucket: string,
   since: number,
 ): Promise<number> {

@@ -33,6 +33,8 @@ export default async function login(app: FastifyInstance): Promise<void> {
       const { users, limits, limitsFor, tokens, accountMail, hasher } = app.backend;
       const email = normalizeEmail(request.body.login);
       const { password } = request.body;
+      // A client that already has its share of hashes running is refused before any other work.
+      hasher.checkRoomFor(request.ip);
       const addressSlot = await limits.take(`login:address:${request.ip}`, limitsFor.loginAddress);
       if (addressSlot === null) throw new HttpError(429, TOO_MANY);
       const accountBucket = `login:${email}|${request.ip}`;
