@@ -11,5 +11,8 @@ export const E2E_LIMITS: Record<string, string> = {
   CODE_ATTEMPT_LIMIT: '1000',
   LOGIN_ATTEMPT_LIMIT: '1000',
   LOGIN_ADDRESS_LIMIT: '10000',
+  // Every journey comes from 127.0.0.2: its share of the password hashes is the whole queue.
+  HASH_PER_CLIENT_LIMIT: '10000',
+  HASH_QUEUE_LIMIT: '1000',
   MAIL_LIMIT: '1000',
 };
