@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { OUTBOX_DIR, sealDataDir } from './dataDir';
 import { openDatabase, type Db } from './db/connection';
-import { seed, type SeedReport } from './db/seed';
+import { seed, type SeedReport } from './seed';
 import type { Settings } from './settings';
 import { AccountCodes } from './services/accountCodes';
 import { AccountMail } from './services/accountMail';

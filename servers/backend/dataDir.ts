@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DATABASE_FILE } from './db/connection';
-import { CREDENTIALS_FILE } from './db/seed';
 
 export const OUTBOX_DIR = 'outbox';
+export const CREDENTIALS_FILE = 'credentials.txt';
 
 const PRIVATE_DIR = 0o700;
 const PRIVATE_FILE = 0o600;

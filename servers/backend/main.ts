@@ -1,5 +1,5 @@
 import { build } from './app';
-import { credentialsText } from './db/seed';
+import { credentialsText } from './seed';
 import { readSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {

@@ -74,11 +74,7 @@ export class RateLimiter {
 }
 
 /** Events of `bucket` after `since`. */
-async function countSince(
-  trx: Kysely<Database>,
-  bucket: string,
-  since: number,
-): Promise<number> {
+async function countSince(trx: Kysely<Database>, bucket: string, since: number): Promise<number> {
   const { count } = await trx
     .selectFrom('rateEvents')
     .select((eb) => eb.fn.countAll<number>().as('count'))

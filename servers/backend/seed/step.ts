@@ -1,0 +1,27 @@
+import type { Db } from '../db/connection';
+import type { Clock } from '../services/clock';
+import type { UserRepository } from '../services/users';
+import type { Settings } from '../settings';
+
+export interface SeededAccount {
+  label: string;
+  email: string;
+  /** Generated at this start; absent when the password came from a setting. */
+  generatedPassword?: string;
+  passwordSetting: string;
+}
+
+export interface SeedContext {
+  db: Db;
+  users: UserRepository;
+  settings: Settings;
+  clock: Clock;
+  /** The accounts created so far by this start. */
+  created: SeededAccount[];
+}
+
+/** One seeding step, run once per database (recorded in `seed_steps` under its name). */
+export interface SeedStep {
+  name: string;
+  run(context: SeedContext): Promise<void>;
+}
