@@ -5,6 +5,8 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { OUTBOX_DIR, sealDataDir } from './dataDir';
 import { openDatabase, type Db } from './db/connection';
+import { SecretRepository } from './repositories/secrets';
+import { UserRepository } from './repositories/users';
 import { seed, type SeedReport } from './seed';
 import type { Settings } from './settings';
 import { AccountCodes } from './services/accountCodes';
@@ -19,7 +21,6 @@ import { PasswordHasher } from './services/passwordHasher';
 import { RateLimiter, type Limit } from './services/rateLimiter';
 import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
-import { UserRepository } from './services/users';
 
 /** The services every route reaches through `app.backend`. */
 export interface Backend {
@@ -65,13 +66,14 @@ export async function createBackend(
   const { db } = openDatabase(dataDir, clock);
   sealDataDir(dataDir);
   try {
+    const secrets = new SecretRepository(db);
     const jwtSecret = settings.jwtSecret
       ? new TextEncoder().encode(settings.jwtSecret)
-      : await serverSecret(db, 'jwt');
+      : await serverSecret(secrets, 'jwt');
     const codes = new CodeService(
       db,
       clock,
-      await serverSecret(db, 'code-hmac'),
+      await serverSecret(secrets, 'code-hmac'),
       settings.codeTtlMinutes,
     );
     const limits = new RateLimiter(

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../db/schema';
 import { HttpError } from '../services/httpError';
-import { ROLE_ADMIN, type RoleRecord } from '../services/users';
+import type { RoleRecord } from '../repositories/users';
+import { ROLE_ADMIN } from '../services/users';
 
 /** The account behind a request's bearer token. */
 export interface AuthUser {

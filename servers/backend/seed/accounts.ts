@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from '../services/passwords';
-import { ROLE_ADMIN, ROLE_USER } from '../services/users';
+import { createUser, ROLE_ADMIN, ROLE_USER } from '../services/users';
 import type { SeedContext, SeedStep } from './step';
 
 async function seedAccount(
@@ -13,7 +13,8 @@ async function seedAccount(
   const generated =
     account.password === undefined ? randomBytes(12).toString('base64url') : undefined;
   const now = context.clock().getTime();
-  await context.users.create(
+  await createUser(
+    context.db,
     {
       name: account.name,
       email: account.email,

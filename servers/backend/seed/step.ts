@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection';
+import type { UserRepository } from '../repositories/users';
 import type { Clock } from '../services/clock';
-import type { UserRepository } from '../services/users';
 import type { Settings } from '../settings';
 
 export interface SeededAccount {

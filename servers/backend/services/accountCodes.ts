@@ -1,14 +1,13 @@
-import type { Transaction } from 'kysely';
-
 import type { Db } from '../db/connection';
-import type { Database, UserRow } from '../db/schema';
+import type { UserRow } from '../db/schema';
+import { CodeRepository } from '../repositories/codes';
+import { UserRepository } from '../repositories/users';
 import type { Clock } from './clock';
 import type { CodePurpose, CodeService, Redemption } from './codes';
 import { HttpError } from './httpError';
 import type { PasswordHasher } from './passwordHasher';
 import type { Limit, RateLimiter } from './rateLimiter';
 import { normalizeEmail } from './rules';
-import type { UserRepository } from './users';
 
 export const WRONG_CODE = 'Código inválido ou expirado.';
 const TOO_MANY = 'Muitas tentativas com código inválido. Aguarde alguns minutos e tente novamente.';
@@ -48,12 +47,8 @@ export class AccountCodes {
       code,
       'activation',
       nothingToPrepare,
-      async (trx, user) => {
-        await trx
-          .updateTable('users')
-          .set({ activated: 1, updatedAt: this.clock().getTime() })
-          .where('id', '=', user.id)
-          .execute();
+      async (users, user) => {
+        await users.update(user.id, { activated: 1 }, this.clock().getTime());
       },
     );
   }
@@ -75,17 +70,13 @@ export class AccountCodes {
       'password-reset',
       // Hashed before the code is used, so that a busy server (503) leaves the code valid.
       () => this.hasher.hash(clientAddress, password),
-      async (trx, user, passwordHash) => {
-        await trx
-          .updateTable('users')
-          .set((eb) => ({
-            passwordHash,
-            activated: 1,
-            tokenVersion: eb('tokenVersion', '+', 1),
-            updatedAt: this.clock().getTime(),
-          }))
-          .where('id', '=', user.id)
-          .execute();
+      async (users, user, passwordHash) => {
+        await users.replacePassword(
+          user.id,
+          passwordHash,
+          { activated: 1 },
+          this.clock().getTime(),
+        );
       },
     );
   }
@@ -96,7 +87,7 @@ export class AccountCodes {
     code: string,
     purpose: CodePurpose,
     prepare: () => Promise<T>,
-    apply: (trx: Transaction<Database>, user: UserRow, prepared: T) => Promise<void>,
+    apply: (users: UserRepository, user: UserRow, prepared: T) => Promise<void>,
   ): Promise<void> {
     const { limits } = this;
     const slot = await limits.take(`code:address:${clientAddress}`, this.codeLimits.perAddress);
@@ -113,8 +104,13 @@ export class AccountCodes {
     // An e-mail without an account counts against the address like any wrong code.
     if (!user) throw new HttpError(422, WRONG_CODE);
     const outcome: Redemption = await this.db.transaction().execute(async (trx) => {
-      const result = await this.codes.redeem(trx, user.id, code.trim(), purpose);
-      if (result === 'consumed') await apply(trx, user, prepared);
+      const result = await this.codes.redeem(
+        new CodeRepository(trx),
+        user.id,
+        code.trim(),
+        purpose,
+      );
+      if (result === 'consumed') await apply(new UserRepository(trx), user, prepared);
       return result;
     });
     if (outcome !== 'wrong') {

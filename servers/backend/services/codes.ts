@@ -1,9 +1,7 @@
 import { createHmac, randomInt } from 'node:crypto';
 
-import type { Transaction } from 'kysely';
-
 import type { Db } from '../db/connection';
-import type { Database } from '../db/schema';
+import { CodeRepository } from '../repositories/codes';
 import type { Clock } from './clock';
 
 export type CodePurpose = 'activation' | 'password-reset';
@@ -28,12 +26,16 @@ export interface IssuedCode {
  * expire, so that a repeat of a right code is told apart from a guess.
  */
 export class CodeService {
+  private readonly codes: CodeRepository;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly key: Buffer,
     private readonly ttlMinutes: number,
-  ) {}
+  ) {
+    this.codes = new CodeRepository(db);
+  }
 
   private digest(purpose: CodePurpose, code: string): string {
     return createHmac('sha256', this.key).update(`${purpose}:${code}`).digest('hex');
@@ -47,86 +49,54 @@ export class CodeService {
   async issue(userId: number, purpose: CodePurpose): Promise<IssuedCode> {
     const now = this.clock().getTime();
     return this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('codes').where('expiresAt', '<=', now).execute();
+      const codes = new CodeRepository(trx);
+      await codes.deleteExpired(now);
       // Different from the account's other codes of this purpose, so that it can be told apart.
       for (;;) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         const codeHash = this.digest(purpose, code);
-        const taken = await trx
-          .selectFrom('codes')
-          .select('id')
-          .where('userId', '=', userId)
-          .where('purpose', '=', purpose)
-          .where('codeHash', '=', codeHash)
-          .executeTakeFirst();
-        if (taken) continue;
-        const row = await trx
-          .insertInto('codes')
-          .values({
-            userId,
-            purpose,
-            codeHash,
-            createdAt: now,
-            expiresAt: now + this.ttlMinutes * 60_000,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return { id: row.id, code };
+        if (await codes.exists(userId, purpose, codeHash)) continue;
+        const id = await codes.insert({
+          userId,
+          purpose,
+          codeHash,
+          createdAt: now,
+          expiresAt: now + this.ttlMinutes * 60_000,
+        });
+        return { id, code };
       }
     });
   }
 
   /** Voids the account's codes of `purpose` other than the issued one `id`. */
   async keepOnly(userId: number, purpose: CodePurpose, id: number): Promise<void> {
-    await this.db
-      .deleteFrom('codes')
-      .where('userId', '=', userId)
-      .where('purpose', '=', purpose)
-      .where('id', '<>', id)
-      .execute();
+    await this.codes.deleteOthers(userId, purpose, id);
   }
 
   /** Drops one issued code (its mail could not be sent). */
   async discard(id: number): Promise<void> {
-    await this.db.deleteFrom('codes').where('id', '=', id).execute();
+    await this.codes.delete(id);
   }
 
   /**
-   * Uses up one of the account's live codes of `purpose`, inside the caller's transaction so
-   * that what the code unlocks is written together with its use.
+   * Uses up one of the account's live codes of `purpose`, through the caller's transaction's
+   * `codes` so that what the code unlocks is written together with its use.
    */
   async redeem(
-    trx: Transaction<Database>,
+    codes: CodeRepository,
     userId: number,
     code: string,
     purpose: CodePurpose,
   ): Promise<Redemption> {
     if (!CODE_PATTERN.test(code)) return 'wrong';
     const now = this.clock().getTime();
-    const row = await trx
-      .selectFrom('codes')
-      .select(['id', 'usedAt'])
-      .where('userId', '=', userId)
-      .where('purpose', '=', purpose)
-      .where('codeHash', '=', this.digest(purpose, code))
-      .where('expiresAt', '>', now)
-      .executeTakeFirst();
+    const row = await codes.findLive(userId, purpose, this.digest(purpose, code), now);
     if (!row) return 'wrong';
     if (row.usedAt !== null) return 'used';
-    const { numUpdatedRows } = await trx
-      .updateTable('codes')
-      .set({ usedAt: now })
-      .where('id', '=', row.id)
-      .where('usedAt', 'is', null)
-      .executeTakeFirst();
-    return numUpdatedRows > 0n ? 'consumed' : 'used';
+    return (await codes.markUsed(row.id, now)) ? 'consumed' : 'used';
   }
 
   async voidAll(userId: number, purpose: CodePurpose): Promise<void> {
-    await this.db
-      .deleteFrom('codes')
-      .where('userId', '=', userId)
-      .where('purpose', '=', purpose)
-      .execute();
+    await this.codes.deleteAll(userId, purpose);
   }
 }

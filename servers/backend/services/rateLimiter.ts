@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import type { Kysely } from 'kysely';
-
 import type { Db } from '../db/connection';
-import type { Database } from '../db/schema';
+import { RateEventRepository } from '../repositories/rateEvents';
 import type { Clock } from './clock';
 
 export interface Limit {
@@ -23,12 +21,16 @@ export interface Limit {
  * are older than the longest window in use, so the table holds at most one window of events.
  */
 export class RateLimiter {
+  private readonly events: RateEventRepository;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     /** The longest window of any limit taken here; older events count nowhere. */
     private readonly longestWindowMinutes: number,
-  ) {}
+  ) {
+    this.events = new RateEventRepository(db);
+  }
 
   /** Takes a slot in the bucket named `key`; answers its id, or null when the window is full. */
   async take(key: string, { limit, windowMinutes }: Limit): Promise<number | null> {
@@ -37,16 +39,12 @@ export class RateLimiter {
     const since = now - windowMinutes * 60_000;
     const expired = now - Math.max(windowMinutes, this.longestWindowMinutes) * 60_000;
     // A full window is refused with one read: a flood of refused requests writes nothing.
-    if ((await countSince(this.db, bucket, since)) >= limit) return null;
+    if ((await this.events.countSince(bucket, since)) >= limit) return null;
     return this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('rateEvents').where('createdAt', '<=', expired).execute();
-      if ((await countSince(trx, bucket, since)) >= limit) return null;
-      const row = await trx
-        .insertInto('rateEvents')
-        .values({ bucket, createdAt: now })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+      const events = new RateEventRepository(trx);
+      await events.deleteUntil(expired);
+      if ((await events.countSince(bucket, since)) >= limit) return null;
+      return events.insert(bucket, now);
     });
   }
 
@@ -59,29 +57,19 @@ export class RateLimiter {
     const now = this.clock().getTime();
     const since = now - windowMinutes * 60_000;
     return this.db.transaction().execute(async (trx) => {
-      await trx.insertInto('rateEvents').values({ bucket, createdAt: now }).execute();
-      return countSince(trx, bucket, since);
+      const events = new RateEventRepository(trx);
+      await events.insert(bucket, now);
+      return events.countSince(bucket, since);
     });
   }
 
   async release(slot: number): Promise<void> {
-    await this.db.deleteFrom('rateEvents').where('id', '=', slot).execute();
+    await this.events.delete(slot);
   }
 
   async clear(key: string): Promise<void> {
-    await this.db.deleteFrom('rateEvents').where('bucket', '=', bucketOf(key)).execute();
+    await this.events.deleteBucket(bucketOf(key));
   }
-}
-
-/** Events of `bucket` after `since`. */
-async function countSince(trx: Kysely<Database>, bucket: string, since: number): Promise<number> {
-  const { count } = await trx
-    .selectFrom('rateEvents')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('bucket', '=', bucket)
-    .where('createdAt', '>', since)
-    .executeTakeFirstOrThrow();
-  return Number(count);
 }
 
 function bucketOf(key: string): string {

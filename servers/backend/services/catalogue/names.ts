@@ -1,6 +1,6 @@
 import { HttpError } from '../httpError';
 import { hasUnsafeCharacters } from '../rules';
-import { isUniqueViolation } from '../users';
+import { isUniqueViolation } from '../../repositories/uniqueViolation';
 
 export const CATALOGUE_NAME_MAX = 100;
 

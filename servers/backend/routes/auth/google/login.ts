@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../../../db/schema';
 import { HttpError } from '../../../services/httpError';
 import { checkEmail, hasUnsafeCharacters, NAME_MAX } from '../../../services/rules';
-import { isUniqueViolation, ROLE_USER } from '../../../services/users';
+import { isUniqueViolation } from '../../../repositories/uniqueViolation';
+import { createUser, ROLE_USER } from '../../../services/users';
 
 const GoogleCredentials = Type.Object({
   idToken: Type.String({ title: 'token do Google', minLength: 1 }),
@@ -27,7 +28,7 @@ export default async function googleLogin(app: FastifyInstance): Promise<void> {
     '/auth/google/login',
     { schema: { body: GoogleCredentials } },
     async (request) => {
-      const { google, users, codes, tokens, clock } = app.backend;
+      const { db, google, users, codes, tokens, clock } = app.backend;
       const identity = await google.verify(request.body.idToken);
       if (!identity.emailVerified) {
         throw new HttpError(
@@ -49,7 +50,8 @@ export default async function googleLogin(app: FastifyInstance): Promise<void> {
       }
       if (!user) {
         try {
-          user = await users.create(
+          user = await createUser(
+            db,
             {
               name: nameFor(identity.name, email.value),
               email: email.value,

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../../../plugins/auth';
 import { HttpError } from '../../../services/httpError';
 import { checkBirth, checkName, checkPhone, type Checked } from '../../../services/rules';
+import { recordOf } from '../../../services/users';
 
 const ProfileUpdate = Type.Object({
   name: Type.Optional(Type.String({ title: 'nome' })),
@@ -41,7 +42,7 @@ export default async function updateUser(app: FastifyInstance): Promise<void> {
       await users.update(row.id, changes, clock().getTime());
       const updated = await users.findById(row.id);
       if (!updated) throw new HttpError(401, 'Sessão inválida ou expirada. Faça login novamente.');
-      return users.record(updated);
+      return recordOf(users, updated);
     },
   );
 }

@@ -11,7 +11,8 @@ import {
   EMAIL_MAX,
   type Checked,
 } from '../../../../services/rules';
-import { isUniqueViolation, ROLE_USER } from '../../../../services/users';
+import { isUniqueViolation } from '../../../../repositories/uniqueViolation';
+import { createUser, recordOf, ROLE_USER } from '../../../../services/users';
 
 const Registration = Type.Object({
   name: Type.String({ title: 'nome' }),
@@ -38,7 +39,7 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
     '/api/v2/user-manager/register',
     { schema: { body: Registration } },
     async (request, reply) => {
-      const { users, accountMail, clock, hasher } = app.backend;
+      const { db, users, accountMail, clock, hasher } = app.backend;
       const body = request.body;
       const problems: string[] = [];
       const name = valueOf(checkName(body.name, 2), problems);
@@ -53,7 +54,8 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
       const passwordHash = await hasher.hash(request.ip, password);
       let user;
       try {
-        user = await users.create(
+        user = await createUser(
+          db,
           {
             name,
             email,
@@ -73,13 +75,13 @@ export default async function createAccount(app: FastifyInstance): Promise<void>
 
       if ((await accountMail.sendActivation(user)) === 'failed') {
         // Without the code the account could not be activated: leave no half-made account.
-        await app.backend.db.deleteFrom('users').where('id', '=', user.id).execute();
+        await users.remove(user.id);
         throw new HttpError(
           503,
           'Não foi possível enviar o e-mail de ativação agora. Tente novamente mais tarde.',
         );
       }
-      return reply.code(201).send(await users.record(user));
+      return reply.code(201).send(await recordOf(users, user));
     },
   );
 }

@@ -1,0 +1,92 @@
+import type { Db } from '../db/connection';
+
+/** The stored form of a code: its HMAC, never the digits. */
+export interface NewCode {
+  userId: number;
+  purpose: string;
+  codeHash: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+/** The codes table. Codes are only ever looked up among one account's codes of one purpose. */
+export class CodeRepository {
+  constructor(private readonly db: Db) {}
+
+  /** Drops the codes whose lifetime ended at or before `now`. */
+  async deleteExpired(now: number): Promise<void> {
+    await this.db.deleteFrom('codes').where('expiresAt', '<=', now).execute();
+  }
+
+  /** True when the account already has a code of `purpose` with this hash. */
+  async exists(userId: number, purpose: string, codeHash: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('codes')
+      .select('id')
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('codeHash', '=', codeHash)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async insert(code: NewCode): Promise<number> {
+    const row = await this.db
+      .insertInto('codes')
+      .values(code)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  /** The account's code of `purpose` with this hash that is still within its lifetime. */
+  findLive(
+    userId: number,
+    purpose: string,
+    codeHash: string,
+    now: number,
+  ): Promise<{ id: number; usedAt: number | null } | undefined> {
+    return this.db
+      .selectFrom('codes')
+      .select(['id', 'usedAt'])
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('codeHash', '=', codeHash)
+      .where('expiresAt', '>', now)
+      .executeTakeFirst();
+  }
+
+  /** Marks an unused code used; false when it was used meanwhile. */
+  async markUsed(id: number, now: number): Promise<boolean> {
+    const { numUpdatedRows } = await this.db
+      .updateTable('codes')
+      .set({ usedAt: now })
+      .where('id', '=', id)
+      .where('usedAt', 'is', null)
+      .executeTakeFirst();
+    return numUpdatedRows > 0n;
+  }
+
+  /** Drops the account's codes of `purpose` other than `id`. */
+  async deleteOthers(userId: number, purpose: string, id: number): Promise<void> {
+    await this.db
+      .deleteFrom('codes')
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('id', '<>', id)
+      .execute();
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.db.deleteFrom('codes').where('id', '=', id).execute();
+  }
+
+  /** Drops every code of the account of `purpose`. */
+  async deleteAll(userId: number, purpose: string): Promise<void> {
+    await this.db
+      .deleteFrom('codes')
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .execute();
+  }
+}
