@@ -10,6 +10,7 @@ import { UserRepository } from './repositories/users';
 import { seed, type SeedReport } from './seed';
 import type { Settings } from './settings';
 import { AccountCodes } from './services/accountCodes';
+import { AccountService } from './services/accounts';
 import { AccountMail } from './services/accountMail';
 import { BackgroundTasks } from './services/backgroundTasks';
 import { createCatalogue, type Catalogue } from './services/catalogue';
@@ -18,7 +19,7 @@ import { CodeService } from './services/codes';
 import { GoogleVerifier } from './services/google';
 import { outboxMailer, smtpMailer } from './services/mailer';
 import { PasswordHasher } from './services/passwordHasher';
-import { RateLimiter, type Limit } from './services/rateLimiter';
+import { RateLimiter } from './services/rateLimiter';
 import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
 
@@ -30,6 +31,8 @@ export interface Backend {
   clock: Clock;
   db: Db;
   users: UserRepository;
+  /** Sign-in, registration, profile and reset requests. */
+  accounts: AccountService;
   codes: CodeService;
   tokens: TokenService;
   limits: RateLimiter;
@@ -40,12 +43,6 @@ export interface Backend {
   google: GoogleVerifier;
   /** Brands, models, versions, categories and propulsion types (/api/v1). */
   catalogue: Catalogue;
-  limitsFor: {
-    /** Failed sign-ins of one account from one address. */
-    login: Limit;
-    /** Failed sign-ins from one address over all e-mails. */
-    loginAddress: Limit;
-  };
   seed: SeedReport;
 }
 
@@ -92,6 +89,25 @@ export async function createBackend(
       perClientLimit: settings.hashPerClientLimit,
     });
     const window = settings.codeWindowMinutes;
+    const tokens = new TokenService(jwtSecret, clock, settings.tokenTtlHours);
+    const accountMail = new AccountMail(
+      codes,
+      limits,
+      mailer,
+      { limit: settings.mailLimit, windowMinutes: settings.mailWindowMinutes },
+      settings.appUrl,
+      settings.codeTtlMinutes,
+      log,
+    );
+    const tasks = new BackgroundTasks(log);
+    const google = new GoogleVerifier(settings, clock);
+    const signInLimits = {
+      login: { limit: settings.loginAttemptLimit, windowMinutes: settings.loginWindowMinutes },
+      loginAddress: {
+        limit: settings.loginAddressLimit,
+        windowMinutes: settings.loginWindowMinutes,
+      },
+    };
     return {
       settings,
       dataDir,
@@ -99,33 +115,29 @@ export async function createBackend(
       clock,
       db,
       users,
-      codes,
-      tokens: new TokenService(jwtSecret, clock, settings.tokenTtlHours),
-      limits,
-      accountMail: new AccountMail(
-        codes,
+      accounts: new AccountService(
+        db,
+        clock,
+        hasher,
         limits,
-        mailer,
-        { limit: settings.mailLimit, windowMinutes: settings.mailWindowMinutes },
-        settings.appUrl,
-        settings.codeTtlMinutes,
-        log,
+        signInLimits,
+        tokens,
+        accountMail,
+        tasks,
+        google,
       ),
+      codes,
+      tokens,
+      limits,
+      accountMail,
       accountCodes: new AccountCodes(db, users, codes, limits, hasher, clock, {
         perAddress: { limit: settings.codeAttemptLimit, windowMinutes: window },
         perAccount: { limit: settings.codeAccountAttemptLimit, windowMinutes: window },
       }),
       hasher,
-      tasks: new BackgroundTasks(log),
-      google: new GoogleVerifier(settings, clock),
+      tasks,
+      google,
       catalogue: createCatalogue(db, clock),
-      limitsFor: {
-        login: { limit: settings.loginAttemptLimit, windowMinutes: settings.loginWindowMinutes },
-        loginAddress: {
-          limit: settings.loginAddressLimit,
-          windowMinutes: settings.loginWindowMinutes,
-        },
-      },
       seed: report,
     };
   } catch (error) {

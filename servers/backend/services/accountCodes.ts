@@ -7,7 +7,7 @@ import type { CodePurpose, CodeService, Redemption } from './codes';
 import { HttpError } from './httpError';
 import type { PasswordHasher } from './passwordHasher';
 import type { Limit, RateLimiter } from './rateLimiter';
-import { normalizeEmail } from './rules';
+import { checkPassword, normalizeEmail } from './rules';
 
 export const WRONG_CODE = 'Código inválido ou expirado.';
 const TOO_MANY = 'Muitas tentativas com código inválido. Aguarde alguns minutos e tente novamente.';
@@ -55,7 +55,8 @@ export class AccountCodes {
 
   /**
    * Sets the password of the code's account, ends every token issued before (the token version
-   * goes up) and activates a pending account: the code has proved the mailbox.
+   * goes up) and activates a pending account: the code has proved the mailbox. The password
+   * is judged first, so that a refused one does not use up the code.
    */
   async resetPassword(
     clientAddress: string,
@@ -63,13 +64,15 @@ export class AccountCodes {
     code: string,
     password: string,
   ): Promise<void> {
+    const checked = checkPassword(password);
+    if (!checked.ok) throw new HttpError(422, checked.message);
     await this.redeem(
       clientAddress,
       email,
       code,
       'password-reset',
       // Hashed before the code is used, so that a busy server (503) leaves the code valid.
-      () => this.hasher.hash(clientAddress, password),
+      () => this.hasher.hash(clientAddress, checked.value),
       async (users, user, passwordHash) => {
         await users.replacePassword(
           user.id,

@@ -1,8 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../../../../../services/httpError';
-import { checkPassword, EMAIL_MAX } from '../../../../../services/rules';
+import { EMAIL_MAX } from '../../../../../services/rules';
 
 const PasswordReset = Type.Object({
   token: Type.String({ title: 'código' }),
@@ -20,10 +19,7 @@ export default async function resetPassword(app: FastifyInstance): Promise<void>
     { schema: { body: PasswordReset } },
     async (request) => {
       const { token, password, email } = request.body;
-      // The password is judged first, so that a refused one does not use up the code.
-      const checked = checkPassword(password);
-      if (!checked.ok) throw new HttpError(422, checked.message);
-      await app.backend.accountCodes.resetPassword(request.ip, email, token, checked.value);
+      await app.backend.accountCodes.resetPassword(request.ip, email, token, password);
       return { message: 'Senha redefinida com sucesso.' };
     },
   );
