@@ -3,6 +3,7 @@ import type { UserRow } from '../db/schema';
 import { CodeRepository } from '../repositories/codes';
 import { isUniqueViolation } from '../repositories/uniqueViolation';
 import { UserRepository } from '../repositories/users';
+import type { ProfileUpdate, Registration, User } from '../schemas/accounts';
 import type { AccountMail } from './accountMail';
 import type { BackgroundTasks } from './backgroundTasks';
 import type { Clock } from './clock';
@@ -23,21 +24,7 @@ import {
   type Checked,
 } from './rules';
 import type { TokenService } from './tokens';
-import { createUser, recordOf, ROLE_USER, type UserRecord } from './users';
-
-export interface RegistrationInput {
-  name: string;
-  email: string;
-  birth: string;
-  cellPhone: string;
-  password: string;
-}
-
-export interface ProfileChanges {
-  name?: string;
-  cellPhone?: string;
-  birth?: string;
-}
+import { createUser, recordOf, ROLE_USER } from './users';
 
 export interface SignInLimits {
   /** Failed sign-ins of one account from one address. */
@@ -201,7 +188,7 @@ export class AccountService {
    * The mail cannot be part of the account's transaction (a sent mail cannot be taken back),
    * so the account is created first and removed again when its mail could not be sent.
    */
-  async register(clientAddress: string, input: RegistrationInput): Promise<UserRecord> {
+  async register(clientAddress: string, input: Registration): Promise<User> {
     const problems: string[] = [];
     const name = valueOf(checkName(input.name, 2), problems);
     const email = valueOf(checkEmail(input.email), problems);
@@ -246,7 +233,7 @@ export class AccountService {
   }
 
   /** Name, telephone and date of birth; a field left out keeps its value. */
-  async updateProfile(userId: number, input: ProfileChanges): Promise<UserRecord> {
+  async updateProfile(userId: number, input: ProfileUpdate): Promise<User> {
     const { name, cellPhone, birth } = input;
     type Field = 'name' | 'cellPhone' | 'birth';
     const checks: Record<Field, Checked<string> | undefined> = {

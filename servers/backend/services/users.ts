@@ -1,22 +1,13 @@
 import type { Db } from '../db/connection';
 import type { NewUser, UserRow } from '../db/schema';
 import { UserRepository, type RoleRecord } from '../repositories/users';
+import type { User } from '../schemas/accounts';
 
 export const ROLE_ADMIN = 1;
 export const ROLE_USER = 2;
 
-/** The account as the app reads it: never a password or its hash. */
-export interface UserRecord {
-  id: number;
-  name: string;
-  email: string;
-  birth: string;
-  cellPhone: string;
-  roles: RoleRecord[];
-}
-
 /** The account as the app reads it, from its row and roles. */
-export function userRecord(user: UserRow, roles: RoleRecord[]): UserRecord {
+export function userRecord(user: UserRow, roles: RoleRecord[]): User {
   return {
     id: user.id,
     name: user.name,
@@ -28,7 +19,7 @@ export function userRecord(user: UserRow, roles: RoleRecord[]): UserRecord {
 }
 
 /** The account's record with its roles as stored. */
-export async function recordOf(users: UserRepository, user: UserRow): Promise<UserRecord> {
+export async function recordOf(users: UserRepository, user: UserRow): Promise<User> {
   return userRecord(user, await users.roles(user.id));
 }
 

@@ -1,21 +1,15 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { EMAIL_MAX } from '../../services/rules';
-
-const Credentials = Type.Object({
-  login: Type.String({ title: 'e-mail', maxLength: EMAIL_MAX }),
-  password: Type.String({ title: 'senha' }),
-});
+import { type Credentials, CredentialsSchema, TokenSchema } from '../../schemas/accounts';
 
 /**
  * POST /auth/login: e-mail and password in, `{ token }` out (limits and the 423 of a pending
  * account: AccountService.signIn).
  */
 export default async function login(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: Static<typeof Credentials> }>(
+  app.post<{ Body: Credentials }>(
     '/auth/login',
-    { schema: { body: Credentials } },
+    { schema: { body: CredentialsSchema, response: { 200: TokenSchema } } },
     async (request) => ({
       token: await app.backend.accounts.signIn(
         request.ip,

@@ -1,9 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-const GoogleCredentials = Type.Object({
-  idToken: Type.String({ title: 'token do Google', minLength: 1 }),
-});
+import {
+  type GoogleCredentials,
+  GoogleCredentialsSchema,
+  TokenSchema,
+} from '../../../schemas/accounts';
 
 /**
  * POST /auth/google/login: a verified Google e-mail signs in to its account (activating a
@@ -11,9 +12,9 @@ const GoogleCredentials = Type.Object({
  * without a password.
  */
 export default async function googleLogin(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: Static<typeof GoogleCredentials> }>(
+  app.post<{ Body: GoogleCredentials }>(
     '/auth/google/login',
-    { schema: { body: GoogleCredentials } },
+    { schema: { body: GoogleCredentialsSchema, response: { 200: TokenSchema } } },
     async (request) => ({
       token: await app.backend.accounts.signInWithGoogle(request.body.idToken),
     }),

@@ -1,22 +1,19 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser, signedInUser } from '../../../plugins/auth';
-
-const ProfileUpdate = Type.Object({
-  name: Type.Optional(Type.String({ title: 'nome' })),
-  cellPhone: Type.Optional(Type.String({ title: 'telefone' })),
-  birth: Type.Optional(Type.String({ title: 'data de nascimento' })),
-});
+import { type ProfileUpdate, ProfileUpdateSchema, UserSchema } from '../../../schemas/accounts';
 
 /**
  * PUT /auth/user/update: name, telephone and date of birth; a field left out keeps its value.
  * Answers the updated record.
  */
 export default async function updateUser(app: FastifyInstance): Promise<void> {
-  app.put<{ Body: Static<typeof ProfileUpdate> }>(
+  app.put<{ Body: ProfileUpdate }>(
     '/auth/user/update',
-    { onRequest: requireUser, schema: { body: ProfileUpdate } },
+    {
+      onRequest: requireUser,
+      schema: { body: ProfileUpdateSchema, response: { 200: UserSchema } },
+    },
     async (request) =>
       app.backend.accounts.updateProfile(signedInUser(request).row.id, request.body),
   );

@@ -1,11 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { EMAIL_MAX } from '../../../../../services/rules';
-
-const ResetRequest = Type.Object({
-  email: Type.String({ title: 'e-mail', maxLength: EMAIL_MAX }),
-});
+import {
+  MessageSchema,
+  type ResetRequest,
+  ResetRequestSchema,
+} from '../../../../../schemas/accounts';
 
 /**
  * PUT /api/v2/user-manager/reset-password/request: mails a reset code to a known account. The
@@ -13,9 +12,9 @@ const ResetRequest = Type.Object({
  * mail limit or not, and whether or not the mail could be sent: the mail goes out after it.
  */
 export default async function resetPasswordRequest(app: FastifyInstance): Promise<void> {
-  app.put<{ Body: Static<typeof ResetRequest> }>(
+  app.put<{ Body: ResetRequest }>(
     '/api/v2/user-manager/reset-password/request',
-    { schema: { body: ResetRequest } },
+    { schema: { body: ResetRequestSchema, response: { 200: MessageSchema } } },
     async (request) => {
       await app.backend.accounts.requestPasswordReset(request.body.email);
       return {
