@@ -13,6 +13,13 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The servers resolve their import alias (`@backend/*`) through their own tsconfig.
+    files: ['servers/**'],
+    settings: {
+      'import/resolver': { typescript: { project: 'servers/tsconfig.json' } },
+    },
+  },
+  {
     // Playwright fixtures receive a `use` callback that is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

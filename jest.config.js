@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/servers'],
       testMatch: ['**/*.test.ts'],
+      // The servers' import alias (servers/tsconfig.json "paths").
+      moduleNameMapper: { '^@backend/(.*)$': '<rootDir>/servers/backend/$1' },
       // light-my-request (fastify.inject) needs cookie@2, which ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       transform: {

@@ -27,7 +27,9 @@ const localPlatformSettings = (host) => ({
  */
 function startServer(server, { host, env = {}, onOutput = () => {}, timeoutMs = 60000 }) {
   const tsx = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, server.entry], {
+  // The servers' tsconfig (their import alias), not the app's one found at the root.
+  const tsconfig = path.join(ROOT, 'servers', 'tsconfig.json');
+  const child = spawn(process.execPath, [tsx, '--tsconfig', tsconfig, server.entry], {
     cwd: ROOT,
     env: { ...process.env, ...env, HOST: host, PORT: String(server.port) },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -6,9 +6,9 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { build } from '../app';
-import { DATABASE_FILE } from '../db/connection';
-import type { Settings } from '../settings';
+import { build } from '@backend/app';
+import { DATABASE_FILE } from '@backend/db/connection';
+import type { Settings } from '@backend/settings';
 
 export const ADMIN = { email: 'admin@ravelta.local', password: 'Admin-senha-do-bench' };
 export const DEMO = { email: 'demo@ravelta.local', password: 'Demo-senha-do-bench' };

@@ -1,5 +1,5 @@
-import { HashWorkers } from '../services/hashWorkers';
-import { hashPassword, verifyPassword } from '../services/passwords';
+import { HashWorkers } from '@backend/services/hashWorkers';
+import { hashPassword, verifyPassword } from '@backend/services/passwords';
 
 /**
  * Password comparisons per second this machine does with the backend's scrypt parameters,

@@ -7,7 +7,7 @@ import { hashesPerSecond } from './hashRate';
 import { load, type LoadResult } from './load';
 import { percentile, timeSignIns } from './signIn';
 import { fixed, statusList, table } from './table';
-import { defaultSettings } from '../settings';
+import { defaultSettings } from '@backend/settings';
 
 /** Connection counts every throughput is measured at. */
 const CONNECTIONS = [10, 100];

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { isUniqueViolation } from '../repositories/uniqueViolation';
+import { isUniqueViolation } from '@backend/repositories/uniqueViolation';
 import { migrate } from './migrate';
 
 const NOW = new Date('2025-06-01T12:00:00.000Z');

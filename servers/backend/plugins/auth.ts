@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { UserRow } from '../db/schema';
-import { HttpError } from '../services/httpError';
-import type { RoleRecord } from '../repositories/users';
-import { ROLE_ADMIN } from '../services/users';
+import type { UserRow } from '@backend/db/schema';
+import { HttpError } from '@backend/services/httpError';
+import type { RoleRecord } from '@backend/repositories/users';
+import { ROLE_ADMIN } from '@backend/services/users';
 
 /** The account behind a request's bearer token. */
 export interface AuthUser {

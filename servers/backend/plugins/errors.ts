@@ -10,7 +10,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 
-import { HttpError } from '../services/httpError';
+import { HttpError } from '@backend/services/httpError';
 import { ANY_ORIGIN, allowedOriginFor } from './cors';
 import { BODY_LIMIT_TEXT } from './jsonBody';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../services/httpError';
+import { HttpError } from '@backend/services/httpError';
 
 /** The largest body accepted: the app's largest request is under 2 KiB. */
 export const BODY_LIMIT = 64 * 1024;

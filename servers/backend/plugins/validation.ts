@@ -4,7 +4,7 @@ import { ValueErrorType } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError } from '../services/httpError';
+import { HttpError } from '@backend/services/httpError';
 
 /** The field's name in messages: its schema `title` when it has one, else the key. */
 function fieldName(error: ValueError): string {

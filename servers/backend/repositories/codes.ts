@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import type { Db } from '@backend/db/connection';
 
 /** The stored form of a code: its HMAC, never the digits. */
 export interface NewCode {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import type { Db } from '@backend/db/connection';
 
 /** The rate_events table: one row per counted event, under its bucket's hash. */
 export class RateEventRepository {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import type { Db } from '@backend/db/connection';
 
 /** The secrets table: named server keys, stored as base64. */
 export class SecretRepository {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import type { Db } from '@backend/db/connection';
 
 /** The seed_steps table: which seeding steps a database has had. */
 export class SeedStepRepository {

@@ -1,4 +1,4 @@
-import { ADMIN, backendForSuite } from '../test/testBackend';
+import { ADMIN, backendForSuite } from '@backend/test/testBackend';
 
 // An account step runs a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);

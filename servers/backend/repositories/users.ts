@@ -1,7 +1,7 @@
 import { CompiledQuery } from 'kysely';
 
-import type { Db } from '../db/connection';
-import type { NewUser, UserRow } from '../db/schema';
+import type { Db } from '@backend/db/connection';
+import type { NewUser, UserRow } from '@backend/db/schema';
 
 export interface RoleRecord {
   id: number;

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection';
+import type { Db } from '@backend/db/connection';
 
 export interface VehicleTypeRow {
   id: number;

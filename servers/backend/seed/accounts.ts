@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { hashPassword } from '../services/passwords';
-import { createUser, ROLE_ADMIN, ROLE_USER } from '../services/users';
+import { hashPassword } from '@backend/services/passwords';
+import { createUser, ROLE_ADMIN, ROLE_USER } from '@backend/services/users';
 import type { SeedContext, SeedStep } from './step';
 
 async function seedAccount(

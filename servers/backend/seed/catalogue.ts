@@ -1,9 +1,9 @@
-import { BrandRepository } from '../repositories/brands';
-import { CategoryRepository } from '../repositories/categories';
-import { ModelRepository } from '../repositories/models';
-import { PropulsionRepository } from '../repositories/propulsions';
-import { VehicleRepository } from '../repositories/vehicles';
-import { VehicleTypeRepository } from '../repositories/vehicleTypes';
+import { BrandRepository } from '@backend/repositories/brands';
+import { CategoryRepository } from '@backend/repositories/categories';
+import { ModelRepository } from '@backend/repositories/models';
+import { PropulsionRepository } from '@backend/repositories/propulsions';
+import { VehicleRepository } from '@backend/repositories/vehicles';
+import { VehicleTypeRepository } from '@backend/repositories/vehicleTypes';
 import type { SeedContext, SeedStep } from './step';
 
 const CATEGORIES = ['Hatch compacto', 'Hatch', 'Sedã', 'SUV compacto', 'SUV'] as const;

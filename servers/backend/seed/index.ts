@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CREDENTIALS_FILE } from '../dataDir';
-import type { Db } from '../db/connection';
-import { SeedStepRepository } from '../repositories/seedSteps';
-import type { UserRepository } from '../repositories/users';
-import type { Clock } from '../services/clock';
-import type { Settings } from '../settings';
+import { CREDENTIALS_FILE } from '@backend/dataDir';
+import type { Db } from '@backend/db/connection';
+import { SeedStepRepository } from '@backend/repositories/seedSteps';
+import type { UserRepository } from '@backend/repositories/users';
+import type { Clock } from '@backend/services/clock';
+import type { Settings } from '@backend/settings';
 import { accounts } from './accounts';
 import { catalogue } from './catalogue';
 import type { SeedContext, SeededAccount, SeedStep } from './step';

@@ -1,7 +1,7 @@
-import type { Db } from '../db/connection';
-import type { UserRepository } from '../repositories/users';
-import type { Clock } from '../services/clock';
-import type { Settings } from '../settings';
+import type { Db } from '@backend/db/connection';
+import type { UserRepository } from '@backend/repositories/users';
+import type { Clock } from '@backend/services/clock';
+import type { Settings } from '@backend/settings';
 
 export interface SeededAccount {
   label: string;

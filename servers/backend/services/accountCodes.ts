@@ -1,7 +1,7 @@
-import type { Db } from '../db/connection';
-import type { UserRow } from '../db/schema';
-import { CodeRepository } from '../repositories/codes';
-import { UserRepository } from '../repositories/users';
+import type { Db } from '@backend/db/connection';
+import type { UserRow } from '@backend/db/schema';
+import { CodeRepository } from '@backend/repositories/codes';
+import { UserRepository } from '@backend/repositories/users';
 import type { Clock } from './clock';
 import type { CodePurpose, CodeService, Redemption } from './codes';
 import { HttpError } from './httpError';

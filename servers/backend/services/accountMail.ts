@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { UserRow } from '../db/schema';
+import type { UserRow } from '@backend/db/schema';
 import type { CodePurpose, CodeService } from './codes';
 import type { Mailer } from './mailer';
 import type { Limit, RateLimiter } from './rateLimiter';

@@ -1,9 +1,9 @@
-import type { Db } from '../db/connection';
-import type { UserRow } from '../db/schema';
-import { CodeRepository } from '../repositories/codes';
-import { isUniqueViolation } from '../repositories/uniqueViolation';
-import { UserRepository } from '../repositories/users';
-import type { ProfileUpdate, Registration, User } from '../schemas/accounts';
+import type { Db } from '@backend/db/connection';
+import type { UserRow } from '@backend/db/schema';
+import { CodeRepository } from '@backend/repositories/codes';
+import { isUniqueViolation } from '@backend/repositories/uniqueViolation';
+import { UserRepository } from '@backend/repositories/users';
+import type { ProfileUpdate, Registration, User } from '@backend/schemas/accounts';
 import type { AccountMail } from './accountMail';
 import type { BackgroundTasks } from './backgroundTasks';
 import type { Clock } from './clock';

@@ -1,7 +1,7 @@
 import { createHmac, randomInt } from 'node:crypto';
 
-import type { Db } from '../db/connection';
-import { CodeRepository } from '../repositories/codes';
+import type { Db } from '@backend/db/connection';
+import { CodeRepository } from '@backend/repositories/codes';
 import type { Clock } from './clock';
 
 export type CodePurpose = 'activation' | 'password-reset';

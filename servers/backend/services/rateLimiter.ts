@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import type { Db } from '../db/connection';
-import { RateEventRepository } from '../repositories/rateEvents';
+import type { Db } from '@backend/db/connection';
+import { RateEventRepository } from '@backend/repositories/rateEvents';
 import type { Clock } from './clock';
 
 export interface Limit {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { SecretRepository } from '../repositories/secrets';
+import type { SecretRepository } from '@backend/repositories/secrets';
 
 /**
  * A server key kept in the database: created at random the first time it is asked for and

@@ -1,7 +1,7 @@
-import type { Db } from '../db/connection';
-import type { NewUser, UserRow } from '../db/schema';
-import { UserRepository, type RoleRecord } from '../repositories/users';
-import type { User } from '../schemas/accounts';
+import type { Db } from '@backend/db/connection';
+import type { NewUser, UserRow } from '@backend/db/schema';
+import { UserRepository, type RoleRecord } from '@backend/repositories/users';
+import type { User } from '@backend/schemas/accounts';
 
 export const ROLE_ADMIN = 1;
 export const ROLE_USER = 2;

@@ -7,9 +7,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { simpleParser } from 'mailparser';
 
-import { build } from '../app';
-import { DATABASE_FILE } from '../db/connection';
-import type { Settings } from '../settings';
+import { build } from '@backend/app';
+import { DATABASE_FILE } from '@backend/db/connection';
+import type { Settings } from '@backend/settings';
 
 export const ADMIN = { email: 'admin@ravelta.local', password: 'Admin-senha-de-teste' };
 export const DEMO = { email: 'demo@ravelta.local', password: 'Demo-senha-de-teste' };

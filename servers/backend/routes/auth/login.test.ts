@@ -5,7 +5,7 @@ import {
   registration,
   backendForSuite,
   backendForEachTest,
-} from '../../test/testBackend';
+} from '@backend/test/testBackend';
 
 describe('POST /auth/login', () => {
   const backend = backendForSuite();

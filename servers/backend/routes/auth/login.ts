@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Credentials, CredentialsSchema, TokenSchema } from '../../schemas/accounts';
+import { type Credentials, CredentialsSchema, TokenSchema } from '@backend/schemas/accounts';
 
 /**
  * POST /auth/login: e-mail and password in, `{ token }` out (limits and the 423 of a pending

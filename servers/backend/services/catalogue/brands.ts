@@ -1,7 +1,13 @@
-import { BRAND_SORT, type BrandRepository, type BrandRow } from '../../repositories/brands';
-import type { Brand, BrandCreate, BrandUpdate, ListQuery, PageOf } from '../../schemas/catalogue';
-import type { Clock } from '../clock';
-import { HttpError } from '../httpError';
+import { BRAND_SORT, type BrandRepository, type BrandRow } from '@backend/repositories/brands';
+import type {
+  Brand,
+  BrandCreate,
+  BrandUpdate,
+  ListQuery,
+  PageOf,
+} from '@backend/schemas/catalogue';
+import type { Clock } from '@backend/services/clock';
+import { HttpError } from '@backend/services/httpError';
 import { catalogueName, uniquely } from './names';
 import { pageOf, pageRequest } from './paging';
 import { brandRecord } from './records';

@@ -1,8 +1,8 @@
-import type { BrandRepository, BrandRow } from '../../repositories/brands';
-import { MODEL_SORT, type ModelRepository, type ModelValues } from '../../repositories/models';
-import type { ListQuery, Model, ModelWrite, PageOf } from '../../schemas/catalogue';
-import type { Clock } from '../clock';
-import { HttpError } from '../httpError';
+import type { BrandRepository, BrandRow } from '@backend/repositories/brands';
+import { MODEL_SORT, type ModelRepository, type ModelValues } from '@backend/repositories/models';
+import type { ListQuery, Model, ModelWrite, PageOf } from '@backend/schemas/catalogue';
+import type { Clock } from '@backend/services/clock';
+import { HttpError } from '@backend/services/httpError';
 import { BRAND_NOT_FOUND } from './brands';
 import { catalogueName, uniquely } from './names';
 import { pageOf, pageRequest } from './paging';

@@ -1,6 +1,6 @@
-import { NAMED_SORT, type NamedRecordRepository } from '../../repositories/namedRecords';
-import type { ListQuery, NamedRecord, PageOf } from '../../schemas/catalogue';
-import { HttpError } from '../httpError';
+import { NAMED_SORT, type NamedRecordRepository } from '@backend/repositories/namedRecords';
+import type { ListQuery, NamedRecord, PageOf } from '@backend/schemas/catalogue';
+import { HttpError } from '@backend/services/httpError';
 import { pageOf, pageRequest } from './paging';
 import { namedRecord } from './records';
 

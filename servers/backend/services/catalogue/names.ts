@@ -1,6 +1,6 @@
-import { HttpError } from '../httpError';
-import { hasUnsafeCharacters } from '../rules';
-import { isUniqueViolation } from '../../repositories/uniqueViolation';
+import { HttpError } from '@backend/services/httpError';
+import { hasUnsafeCharacters } from '@backend/services/rules';
+import { isUniqueViolation } from '@backend/repositories/uniqueViolation';
 
 export const CATALOGUE_NAME_MAX = 100;
 

@@ -4,14 +4,14 @@ import type {
   OrderTerm,
   PageWindow,
   RowsPage,
-} from '../../repositories/paging';
+} from '@backend/repositories/paging';
 import {
   DEFAULT_PAGE_SIZE,
   MAX_PAGE_SIZE,
   type ListQuery,
   type PageOf,
-} from '../../schemas/catalogue';
-import { HttpError } from '../httpError';
+} from '@backend/schemas/catalogue';
+import { HttpError } from '@backend/services/httpError';
 
 /** A list request resolved: the page asked for, its size after clamping, the rows to read. */
 export interface PageRequest<Field extends string> {

@@ -1,8 +1,8 @@
-import type { BrandRow } from '../../repositories/brands';
-import type { ModelRow } from '../../repositories/models';
-import type { NamedRow } from '../../repositories/namedRecords';
-import type { VehicleRow } from '../../repositories/vehicles';
-import type { Brand, Model, NamedRecord, Vehicle } from '../../schemas/catalogue';
+import type { BrandRow } from '@backend/repositories/brands';
+import type { ModelRow } from '@backend/repositories/models';
+import type { NamedRow } from '@backend/repositories/namedRecords';
+import type { VehicleRow } from '@backend/repositories/vehicles';
+import type { Brand, Model, NamedRecord, Vehicle } from '@backend/schemas/catalogue';
 
 /** Rows as the app reads them: flags as booleans, joined columns as nested records. */
 

@@ -1,17 +1,17 @@
-import type { BrandRepository } from '../../repositories/brands';
-import type { CategoryRepository } from '../../repositories/categories';
-import type { ModelRepository } from '../../repositories/models';
-import type { PropulsionRepository } from '../../repositories/propulsions';
-import type { VehicleTypeRepository } from '../../repositories/vehicleTypes';
+import type { BrandRepository } from '@backend/repositories/brands';
+import type { CategoryRepository } from '@backend/repositories/categories';
+import type { ModelRepository } from '@backend/repositories/models';
+import type { PropulsionRepository } from '@backend/repositories/propulsions';
+import type { VehicleTypeRepository } from '@backend/repositories/vehicleTypes';
 import {
   VEHICLE_SORT,
   type VehicleFigures,
   type VehicleRepository,
   type VehicleValues,
-} from '../../repositories/vehicles';
-import type { ListQuery, PageOf, Vehicle, VehicleWrite } from '../../schemas/catalogue';
-import type { Clock } from '../clock';
-import { HttpError } from '../httpError';
+} from '@backend/repositories/vehicles';
+import type { ListQuery, PageOf, Vehicle, VehicleWrite } from '@backend/schemas/catalogue';
+import type { Clock } from '@backend/services/clock';
+import { HttpError } from '@backend/services/httpError';
 import { MODEL_NOT_FOUND } from './models';
 import { catalogueName, uniquely } from './names';
 import { pageOf, pageRequest } from './paging';

@@ -1,4 +1,4 @@
-import { build } from '../../../app';
+import { build } from '@backend/app';
 import {
   body,
   catalogueTokens,
@@ -6,8 +6,8 @@ import {
   withQuery,
   type PageAnswer,
   type VehicleAnswer,
-} from '../../../test/catalogue';
-import { ADMIN, backendForSuite, DEMO, errorMessage } from '../../../test/testBackend';
+} from '@backend/test/catalogue';
+import { ADMIN, backendForSuite, DEMO, errorMessage } from '@backend/test/testBackend';
 
 // Sign-ins run a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);

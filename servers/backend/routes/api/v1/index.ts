@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../../plugins/auth';
+import { requireUser } from '@backend/plugins/auth';
 import brands from './brands';
 import categories from './categories';
 import models from './models';

@@ -8,7 +8,7 @@ import {
   ListQuerySchema,
   type PageOf,
   PageSchema,
-} from '../../../schemas/catalogue';
+} from '@backend/schemas/catalogue';
 
 /** What a resource offers for its three standard reads. */
 export interface Readable<Item> {

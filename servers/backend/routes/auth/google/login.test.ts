@@ -8,7 +8,7 @@ import {
   registration,
   startBackend,
   type TestBackend,
-} from '../../../test/testBackend';
+} from '@backend/test/testBackend';
 
 // Each account step runs a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);

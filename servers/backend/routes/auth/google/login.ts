@@ -4,7 +4,7 @@ import {
   type GoogleCredentials,
   GoogleCredentialsSchema,
   TokenSchema,
-} from '../../../schemas/accounts';
+} from '@backend/schemas/accounts';
 
 /**
  * POST /auth/google/login: a verified Google e-mail signs in to its account (activating a

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser, signedInUser } from '../../../plugins/auth';
-import { UserSchema } from '../../../schemas/accounts';
-import { userRecord } from '../../../services/users';
+import { requireUser, signedInUser } from '@backend/plugins/auth';
+import { UserSchema } from '@backend/schemas/accounts';
+import { userRecord } from '@backend/services/users';
 
 /** GET /auth/user/me: the signed-in user's record, from the account `requireUser` loaded. */
 export default async function currentUser(app: FastifyInstance): Promise<void> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser, signedInUser } from '../../../plugins/auth';
-import { type ProfileUpdate, ProfileUpdateSchema, UserSchema } from '../../../schemas/accounts';
+import { requireUser, signedInUser } from '@backend/plugins/auth';
+import { type ProfileUpdate, ProfileUpdateSchema, UserSchema } from '@backend/schemas/accounts';
 
 /**
  * PUT /auth/user/update: name, telephone and date of birth; a field left out keeps its value.

@@ -1,6 +1,6 @@
 import { SignJWT } from 'jose';
 
-import { errorMessage, startBackend, type TestBackend } from '../../../test/testBackend';
+import { errorMessage, startBackend, type TestBackend } from '@backend/test/testBackend';
 
 // Each account step runs a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);
@@ -197,7 +197,7 @@ describe('bearer tokens', () => {
   test('a token stays valid across a restart on the same data folder', async () => {
     const { token } = await backend.activeUser();
     await backend.close();
-    const { build } = await import('../../../app');
+    const { build } = await import('@backend/app');
     const again = await build({ dataDir: backend.dataDir, now: backend.now, logger: false });
     try {
       const subject = await again.backend.tokens.verify(token);

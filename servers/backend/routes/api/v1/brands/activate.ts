@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../../../../plugins/auth';
-import { BrandSchema, type IdParams, IdParamsSchema } from '../../../../schemas/catalogue';
+import { requireAdmin } from '@backend/plugins/auth';
+import { BrandSchema, type IdParams, IdParamsSchema } from '@backend/schemas/catalogue';
 
 /** PUT /api/v1/brands/:id/activate: reactivates a brand (no body). */
 export default async function activateBrand(app: FastifyInstance): Promise<void> {

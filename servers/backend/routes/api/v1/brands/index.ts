@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../../../../plugins/auth';
+import { requireAdmin } from '@backend/plugins/auth';
 import {
   type BrandCreate,
   BrandCreateSchema,
@@ -9,8 +9,8 @@ import {
   BrandUpdateSchema,
   type IdParams,
   IdParamsSchema,
-} from '../../../../schemas/catalogue';
-import { standardReads } from '../standardReads';
+} from '@backend/schemas/catalogue';
+import { standardReads } from '@backend/routes/api/v1/standardReads';
 import activateBrand from './activate';
 
 /** /api/v1/brands: the standard operations; DELETE deactivates. Writes are for administrators. */

@@ -7,7 +7,7 @@ import {
   ListQuerySchema,
   ModelSchema,
   PageSchema,
-} from '../../../../schemas/catalogue';
+} from '@backend/schemas/catalogue';
 
 /** GET /api/v1/models/brand/:id: a Page of one brand's models, active or not. */
 export default async function modelsOfBrand(app: FastifyInstance): Promise<void> {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../../../../plugins/auth';
+import { requireAdmin } from '@backend/plugins/auth';
 import {
   type IdParams,
   IdParamsSchema,
   ModelSchema,
   type ModelWrite,
   ModelWriteSchema,
-} from '../../../../schemas/catalogue';
+} from '@backend/schemas/catalogue';
 
 /** PUT /api/v1/models/enable/:id: reactivates a model and stores its name and brand. */
 export default async function enableModel(app: FastifyInstance): Promise<void> {

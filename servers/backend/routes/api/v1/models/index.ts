@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../../../../plugins/auth';
+import { requireAdmin } from '@backend/plugins/auth';
 import {
   type IdParams,
   IdParamsSchema,
   ModelSchema,
   type ModelWrite,
   ModelWriteSchema,
-} from '../../../../schemas/catalogue';
-import { standardReads } from '../standardReads';
+} from '@backend/schemas/catalogue';
+import { standardReads } from '@backend/routes/api/v1/standardReads';
 import modelsOfBrand from './brand';
 import enableModel from './enable';
 

@@ -5,8 +5,8 @@ import {
   type BrandAnswer,
   type ModelAnswer,
   type PageAnswer,
-} from '../../../../test/catalogue';
-import { backendForSuite, errorMessage } from '../../../../test/testBackend';
+} from '@backend/test/catalogue';
+import { backendForSuite, errorMessage } from '@backend/test/testBackend';
 
 // Sign-ins run a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);

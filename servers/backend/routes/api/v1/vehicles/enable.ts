@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../../../../plugins/auth';
-import { type IdParams, IdParamsSchema, VehicleSchema } from '../../../../schemas/catalogue';
+import { requireAdmin } from '@backend/plugins/auth';
+import { type IdParams, IdParamsSchema, VehicleSchema } from '@backend/schemas/catalogue';
 
 /** PUT /api/v1/vehicles/enable/:id: reactivates a version (no body). */
 export default async function enableVehicle(app: FastifyInstance): Promise<void> {

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../../../../plugins/auth';
+import { requireAdmin } from '@backend/plugins/auth';
 import {
   type IdParams,
   IdParamsSchema,
   VehicleSchema,
   type VehicleWrite,
   VehicleWriteSchema,
-} from '../../../../schemas/catalogue';
-import { standardReads } from '../standardReads';
+} from '@backend/schemas/catalogue';
+import { standardReads } from '@backend/routes/api/v1/standardReads';
 import enableVehicle from './enable';
 import vehiclesOfModel from './model';
 

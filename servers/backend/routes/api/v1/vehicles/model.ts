@@ -7,7 +7,7 @@ import {
   ModelIdParamsSchema,
   PageSchema,
   VehicleSchema,
-} from '../../../../schemas/catalogue';
+} from '@backend/schemas/catalogue';
 
 /** GET /api/v1/vehicles/model/:modelId: a Page of one model's versions. */
 export default async function vehiclesOfModel(app: FastifyInstance): Promise<void> {

@@ -6,8 +6,8 @@ import {
   type ModelAnswer,
   type PageAnswer,
   type VehicleAnswer,
-} from '../../../../test/catalogue';
-import { backendForSuite, errorMessage } from '../../../../test/testBackend';
+} from '@backend/test/catalogue';
+import { backendForSuite, errorMessage } from '@backend/test/testBackend';
 
 // Sign-ins run a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Activation, ActivationSchema, MessageSchema } from '../../../../schemas/accounts';
+import { type Activation, ActivationSchema, MessageSchema } from '@backend/schemas/accounts';
 
 /** PUT /api/v2/user-manager/activate: the mailed code, with its account's e-mail, activates it. */
 export default async function activateAccount(app: FastifyInstance): Promise<void> {

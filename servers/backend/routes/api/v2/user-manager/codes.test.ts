@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { errorMessage, registration, backendForEachTest } from '../../../../test/testBackend';
+import { errorMessage, registration, backendForEachTest } from '@backend/test/testBackend';
 
 const ACTIVATE = '/api/v2/user-manager/activate';
 const RESET_REQUEST = '/api/v2/user-manager/reset-password/request';

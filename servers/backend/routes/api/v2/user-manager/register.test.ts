@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { errorMessage, registration, backendForSuite } from '../../../../test/testBackend';
+import { errorMessage, registration, backendForSuite } from '@backend/test/testBackend';
 
 // Each account step runs a full scrypt hash; shared machines can be slow.
 jest.setTimeout(30_000);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type Registration, RegistrationSchema, UserSchema } from '../../../../schemas/accounts';
+import { type Registration, RegistrationSchema, UserSchema } from '@backend/schemas/accounts';
 
 /**
  * POST /api/v2/user-manager/register: creates a pending account and mails its activation code.

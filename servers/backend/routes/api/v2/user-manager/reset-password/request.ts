@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  MessageSchema,
-  type ResetRequest,
-  ResetRequestSchema,
-} from '../../../../../schemas/accounts';
+import { MessageSchema, type ResetRequest, ResetRequestSchema } from '@backend/schemas/accounts';
 
 /**
  * PUT /api/v2/user-manager/reset-password/request: mails a reset code to a known account. The

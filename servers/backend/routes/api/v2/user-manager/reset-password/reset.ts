@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  MessageSchema,
-  type PasswordReset,
-  PasswordResetSchema,
-} from '../../../../../schemas/accounts';
+import { MessageSchema, type PasswordReset, PasswordResetSchema } from '@backend/schemas/accounts';
 
 /**
  * PUT /api/v2/user-manager/reset-password/reset: the mailed code, with its account's e-mail,
