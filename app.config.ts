@@ -42,6 +42,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     [
+      'expo-location',
+      // Only the foreground permission is asked for; the texts are the iOS prompt's.
+      {
+        locationWhenInUsePermission:
+          'O Ravelta Deduvavur usa a sua localização para preencher endereços e planejar viagens.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
       'expo-build-properties',
       // The backend is plain HTTP on an address the user types.
       { android: { usesCleartextTraffic: true } },

@@ -25,6 +25,15 @@ describe('app config', () => {
     expect(plugin[1].android.usesCleartextTraffic).toBe(true);
   });
 
+  it('asks only for the foreground location permission, with a Portuguese text', () => {
+    const plugin = resolve().plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-location',
+    ) as [string, Record<string, unknown>];
+    expect(plugin[1].locationWhenInUsePermission).toMatch(/localização/);
+    expect(plugin[1].locationAlwaysPermission).toBe(false);
+    expect(plugin[1].locationAlwaysAndWhenInUsePermission).toBe(false);
+  });
+
   it('passes the settings from the environment, with the public defaults', () => {
     const previous = process.env.VIACEP_URL;
     process.env.VIACEP_URL = 'http://127.0.0.2:8084';

@@ -3,6 +3,9 @@ import { AuthService } from '../AuthService';
 import { BrandService } from '../BrandService';
 import { CategoryService } from '../CategoryService';
 import { ConfigurationService } from '../ConfigurationService';
+import { AddressLocationService } from '../location/AddressLocationService';
+import { LocationService } from '../location/LocationService';
+import { GoogleMapsService } from '../maps/GoogleMapsService';
 import { ModelService } from '../ModelService';
 import { ParserToInfoCardService } from '../ParserToInfoCardService';
 import { PropulsionService } from '../PropulsionService';
@@ -32,8 +35,14 @@ export function createAppContainer(): ServiceContainer {
     .bind(ID.IPropulsionService, PropulsionService, CONFIG_AND_AUTH)
     .bind(ID.IModelService, ModelService, CONFIG_AND_AUTH)
     .bind(ID.IReportService, ReportService, CONFIG_AND_AUTH)
+    .bind(ID.IGoogleMapsService, GoogleMapsService)
     .bind(ID.IVehicleUserService, VehicleUserService, CONFIG_AND_AUTH)
-    .bind(ID.IConfigurationService, ConfigurationService);
+    .bind(ID.IConfigurationService, ConfigurationService)
+    .bind(ID.ILocationService, LocationService)
+    .bind(ID.IAddressLocationService, AddressLocationService, [
+      ID.ILocationService,
+      ID.IGoogleMapsService,
+    ]);
 }
 
 export const container = createAppContainer();

@@ -5,6 +5,9 @@ import { AuthService } from '../AuthService';
 import { BrandService } from '../BrandService';
 import { CategoryService } from '../CategoryService';
 import { ConfigurationService } from '../ConfigurationService';
+import { AddressLocationService } from '../location/AddressLocationService';
+import { LocationService } from '../location/LocationService';
+import { GoogleMapsService } from '../maps/GoogleMapsService';
 import { ModelService } from '../ModelService';
 import { ParserToInfoCardService } from '../ParserToInfoCardService';
 import { PropulsionService } from '../PropulsionService';
@@ -80,8 +83,11 @@ describe('application registry', () => {
       ID.IPropulsionService,
       ID.IModelService,
       ID.IReportService,
+      ID.IGoogleMapsService,
       ID.IVehicleUserService,
       ID.IConfigurationService,
+      ID.ILocationService,
+      ID.IAddressLocationService,
     ]);
   });
 
@@ -95,8 +101,10 @@ describe('application registry', () => {
     ['propulsionService', ID.IPropulsionService, PropulsionService],
     ['modelService', ID.IModelService, ModelService],
     ['reportService', ID.IReportService, ReportService],
+    ['googleMapsService', ID.IGoogleMapsService, GoogleMapsService],
     ['vehicleUserService', ID.IVehicleUserService, VehicleUserService],
     ['configService', ID.IConfigurationService, ConfigurationService],
+    ['addressLocationService', ID.IAddressLocationService, AddressLocationService],
   ])('the accessor slot %s holds the singleton of its identifier', (slot, identifier, kind) => {
     const registry = createAppContainer();
     const services = createServiceAccessor(registry);
@@ -108,8 +116,29 @@ describe('application registry', () => {
   test('every slot is filled, each with a service of its own', () => {
     const services = createServiceAccessor(createAppContainer());
     const instances = Object.values(services);
-    expect(instances).toHaveLength(11);
+    expect(instances).toHaveLength(13);
     expect(new Set(instances).size).toBe(instances.length);
+  });
+
+  test('the address-location service works through the registry location and maps services', async () => {
+    const registry = createAppContainer();
+    const services = createServiceAccessor(registry);
+    const location = registry.get<LocationService>(ID.ILocationService);
+    expect(location).toBeInstanceOf(LocationService);
+    jest.spyOn(location, 'hasLocationPermission').mockResolvedValue(true);
+    jest.spyOn(location, 'getCurrentLocation').mockResolvedValue({
+      coordinates: { latitude: -22.9, longitude: -47.06 },
+      accuracy: 5,
+      timestamp: 0,
+    });
+    const reverseGeocode = jest
+      .spyOn(services.googleMapsService, 'reverseGeocode')
+      .mockResolvedValue({ status: 'ZERO_RESULTS', results: [] });
+    await services.addressLocationService.getAddressFromCurrentLocation();
+    expect(reverseGeocode).toHaveBeenCalledWith(
+      { latitude: -22.9, longitude: -47.06 },
+      expect.anything(),
+    );
   });
 
   test('resource services share the one configuration and authentication service', async () => {

@@ -3,6 +3,8 @@ import type { AuthService } from '../AuthService';
 import type { BrandService } from '../BrandService';
 import type { CategoryService } from '../CategoryService';
 import type { ConfigurationService } from '../ConfigurationService';
+import type { AddressLocationService } from '../location/AddressLocationService';
+import type { GoogleMapsService } from '../maps/GoogleMapsService';
 import type { ModelService } from '../ModelService';
 import type { ParserToInfoCardService } from '../ParserToInfoCardService';
 import type { PropulsionService } from '../PropulsionService';
@@ -24,8 +26,10 @@ export interface Services {
   propulsionService: PropulsionService;
   modelService: ModelService;
   reportService: ReportService;
+  googleMapsService: GoogleMapsService;
   vehicleUserService: VehicleUserService;
   configService: ConfigurationService;
+  addressLocationService: AddressLocationService;
 }
 
 /** Asks the registry for every slot at once, so every service exists from this moment. */
@@ -40,8 +44,10 @@ export function createServiceAccessor(registry: ServiceContainer): Services {
     propulsionService: registry.get<PropulsionService>(ID.IPropulsionService),
     modelService: registry.get<ModelService>(ID.IModelService),
     reportService: registry.get<ReportService>(ID.IReportService),
+    googleMapsService: registry.get<GoogleMapsService>(ID.IGoogleMapsService),
     vehicleUserService: registry.get<VehicleUserService>(ID.IVehicleUserService),
     configService: registry.get<ConfigurationService>(ID.IConfigurationService),
+    addressLocationService: registry.get<AddressLocationService>(ID.IAddressLocationService),
   };
 }
 
