@@ -260,7 +260,7 @@ describe('geo server', () => {
       expect(body.cep).toBe(`${cep.slice(0, 5)}-${cep.slice(5)}`);
     });
 
-    test.each(['0131020', '013102000', '01310-200', '0131020a', '%20'])(
+    test.each(['0131020', '013102000', '01310-200', '0131020a', '%20', '%zz'])(
       'a malformed code %s answers 400 with a page',
       async (cep) => {
         const response = await get(`/ws/${cep}/json/`);
@@ -278,6 +278,13 @@ describe('geo server', () => {
         headers: { origin: 'http://127.0.0.2:8081' },
       });
       expect(response.headers['access-control-allow-origin']).toBe('*');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    });
+
+    test('a URL that cannot be decoded is an invalid request in Google format', async () => {
+      const response = await get('/maps/api/geocode/%zz/json?key=K');
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ status: 'INVALID_REQUEST' });
       expect(response.headers['x-content-type-options']).toBe('nosniff');
     });
 

@@ -4,6 +4,7 @@ import { createServices } from './context';
 import { sharedGazetteer, type Gazetteer } from './gazetteer';
 import {
   BODY_LIMIT,
+  frameworkErrorHandler,
   registerCors,
   registerErrorHandling,
   registerJsonBody,
@@ -30,6 +31,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     logController: new RequestLines(),
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: frameworkErrorHandler,
   });
   app.decorate('geo', createServices(options.gazetteer ?? sharedGazetteer()));
 

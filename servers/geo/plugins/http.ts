@@ -103,6 +103,24 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => sendPage(reply, 404));
 }
 
+/**
+ * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded, such
+ * as `/ws/%zz/json/`), which skip every hook, so the CORS and nosniff headers are set here.
+ */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  request.log.info({ status: 400, code: error.code }, 'request refused');
+  reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff');
+  if (pathOf(request.url).startsWith('/maps/api/')) {
+    void reply.code(400).send({ status: 'INVALID_REQUEST', error_message: 'Invalid request.' });
+  } else {
+    void sendPage(reply, 400);
+  }
+}
+
 /** The lists of an answer with no result, per route (see the routes' `config.emptyAnswer`). */
 export function emptyAnswerOf(request: FastifyRequest): Record<string, unknown[]> {
   return request.routeOptions.config.emptyAnswer ?? {};
