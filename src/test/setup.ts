@@ -13,3 +13,13 @@ jest.mock('expo-router', () => jest.requireActual('@/test/router').expoRouterMoc
 beforeEach(() => {
   jest.requireActual<typeof import('@/test/router')>('@/test/router').resetRouter();
 });
+
+// Tests run with a stand-in Maps key, so that every registry a test creates does not print the
+// missing-key notice; the notice itself is tested with an explicit empty key.
+jest.mock('@/config/settings', () => {
+  const actual = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
+  return {
+    ...actual,
+    settings: { ...actual.settings, googleMapsApiKey: 'test-key', googleMapsApiKeyIsDemo: false },
+  };
+});
