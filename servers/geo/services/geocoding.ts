@@ -65,8 +65,8 @@ export class GeocodingService {
 
   /**
    * The city an address text names. The last "<Cidade> - <UF>" part decides when there is one
-   * ("Rua Rio de Janeiro, 10 - Centro, Belo Horizonte - MG" is Belo Horizonte), a city of that
-   * name in that state or else the state itself. Without one, the last part that holds a city's
+   * ("Rua Rio de Janeiro, 10 - Centro, Belo Horizonte - MG" is Belo Horizonte; the state may be
+   * written out, or follow a slash), a city of that name in that state or else the state itself. Without one, the last part that holds a city's
    * name does (longest name first, then the most populous), within the state the text names when
    * it names one ("Niterói, RJ"). Last, a postal code in the text gives its city.
    */
@@ -78,8 +78,8 @@ export class GeocodingService {
       .reverse();
 
     for (const part of parts) {
-      const cityAndState = /^(.*\S)\s*[-–/]\s*([A-Za-z]{2})$/.exec(part);
-      const state = cityAndState && stateByUf(cityAndState[2]);
+      const cityAndState = /^(.*\S)\s*[-–/]\s*([^-–/]+)$/.exec(part);
+      const state = cityAndState && stateNamed(cityAndState[2]);
       if (!cityAndState || !state) continue;
       const city = this.gazetteer
         .citiesNamed(fold(cityAndState[1]))
