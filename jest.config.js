@@ -1,5 +1,8 @@
 /** Two test projects: the app (jest-expo) and the local servers (plain Node). */
 module.exports = {
+  // A screen test's first render loads and transforms the whole screen; on a clean clone (empty
+  // transform cache) on a busy machine that alone can pass Jest's default of 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
