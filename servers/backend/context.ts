@@ -22,6 +22,7 @@ import { PasswordHasher } from './services/passwordHasher';
 import { RateLimiter } from './services/rateLimiter';
 import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
+import { createUserData, type UserData } from './services/userData';
 
 /** The services every route reaches through `app.backend`. */
 export interface Backend {
@@ -43,6 +44,8 @@ export interface Backend {
   google: GoogleVerifier;
   /** Brands, models, versions, categories and propulsion types (/api/v1). */
   catalogue: Catalogue;
+  /** The drivers' saved addresses and owned vehicles (/api/v1/address, /api/v1/vehicle-users). */
+  userData: UserData;
   seed: SeedReport;
 }
 
@@ -138,6 +141,7 @@ export async function createBackend(
       tasks,
       google,
       catalogue: createCatalogue(db, clock),
+      userData: createUserData(db, clock),
       seed: report,
     };
   } catch (error) {

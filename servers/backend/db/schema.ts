@@ -16,6 +16,8 @@ export interface Database {
   brands: BrandsTable;
   models: ModelsTable;
   vehicles: VehiclesTable;
+  addresses: AddressesTable;
+  vehicleUsers: VehicleUsersTable;
 }
 
 export interface RolesTable {
@@ -127,6 +129,46 @@ export interface VehiclesTable {
   mileagePerLiterCity: number | null;
   mileagePerLiterRoad: number | null;
   batteryCapacity: number | null;
+  activated: Generated<number>;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** A driver's saved address; `zipDigits` and the `*Folded` copies are written beside the texts. */
+export interface AddressesTable {
+  id: Generated<number>;
+  userId: number;
+  nickname: string;
+  nicknameFolded: string;
+  /** As shown: 12345-678. */
+  zipCode: string;
+  /** The code's eight digits, which search and sort read. */
+  zipDigits: string;
+  street: string;
+  streetFolded: string;
+  number: number;
+  complement: string;
+  neighborhood: string;
+  city: string;
+  cityFolded: string;
+  state: string;
+  country: string;
+  hasChargingStation: number;
+  activated: Generated<number>;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** A vehicle a driver owns: a catalogue version with the driver's own figures (0: none given). */
+export interface VehicleUsersTable {
+  id: Generated<number>;
+  userId: number;
+  vehicleId: number;
+  autonomyElectricMode: number;
+  consumptionEnergetic: number;
+  mileagePerLiterCity: number;
+  mileagePerLiterRoad: number;
+  batteryCapacity: number;
   activated: Generated<number>;
   createdAt: number;
   updatedAt: number;

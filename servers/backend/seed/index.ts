@@ -9,6 +9,7 @@ import type { Clock } from '@backend/services/clock';
 import type { Settings } from '@backend/settings';
 import { accounts } from './accounts';
 import { catalogue } from './catalogue';
+import { demoDriver } from './demoDriver';
 import type { SeedContext, SeededAccount, SeedStep } from './step';
 
 export type { SeededAccount } from './step';
@@ -24,7 +25,7 @@ export interface SeedReport {
  * Seeding steps, each run once per database (recorded in `seed_steps`). A later step added
  * here also runs on a database that was seeded before it existed.
  */
-const STEPS: SeedStep[] = [accounts, catalogue];
+const STEPS: SeedStep[] = [accounts, catalogue, demoDriver];
 
 export function credentialsText(accounts: SeededAccount[]): string {
   const lines = ['Contas criadas na primeira execução do backend Ravelta Deduvavur', ''];

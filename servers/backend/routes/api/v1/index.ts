@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '@backend/plugins/auth';
+import address from './address';
 import brands from './brands';
 import categories from './categories';
 import models from './models';
 import propulsions from './propulsions';
+import vehicleUsers from './vehicle-users';
 import vehicles from './vehicles';
 
 /**
  * /api/v1: the resources of signed-in users. Every route here needs a valid token; the
- * catalogue's writes add `requireAdmin` route by route.
+ * catalogue's writes add `requireAdmin` route by route. Addresses and user vehicles belong to
+ * the token's user and are open to every driver.
  */
 export default async function apiV1(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireUser);
@@ -18,4 +21,6 @@ export default async function apiV1(app: FastifyInstance): Promise<void> {
   await app.register(vehicles, { prefix: '/vehicles' });
   await app.register(categories, { prefix: '/categories' });
   await app.register(propulsions, { prefix: '/propulsions' });
+  await app.register(address, { prefix: '/address' });
+  await app.register(vehicleUsers, { prefix: '/vehicle-users' });
 }

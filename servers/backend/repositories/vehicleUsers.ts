@@ -1,0 +1,158 @@
+import type { Db } from '@backend/db/connection';
+import {
+  countOf,
+  foldedContains,
+  orderRows,
+  type ListFilter,
+  type PageWindow,
+  type RowsPage,
+} from './paging';
+
+export const VEHICLE_USER_SORT = {
+  id: 'vehicleUsers.id',
+  vehicleId: 'vehicleUsers.vehicleId',
+  activated: 'vehicleUsers.activated',
+} as const;
+export type VehicleUserSortField = keyof typeof VEHICLE_USER_SORT;
+
+export interface VehicleUserFilter extends ListFilter {
+  /** Only the user vehicles of this catalogue version. */
+  vehicleId?: number;
+}
+
+/** The driver's own figures, 0 where none was given. */
+export interface UserFigureValues {
+  autonomyElectricMode: number;
+  consumptionEnergetic: number;
+  mileagePerLiterCity: number;
+  mileagePerLiterRoad: number;
+  batteryCapacity: number;
+}
+
+export interface VehicleUserRow extends UserFigureValues {
+  id: number;
+  vehicleId: number;
+  activated: number;
+}
+
+const COLUMNS = [
+  'vehicleUsers.id',
+  'vehicleUsers.vehicleId',
+  'vehicleUsers.activated',
+  'vehicleUsers.autonomyElectricMode',
+  'vehicleUsers.consumptionEnergetic',
+  'vehicleUsers.mileagePerLiterCity',
+  'vehicleUsers.mileagePerLiterRoad',
+  'vehicleUsers.batteryCapacity',
+] as const;
+
+/**
+ * The vehicle_users table. Every read and write names the owner: another account's rows never
+ * match. Search looks at the catalogue names of the version: brand, model and version.
+ */
+export class VehicleUserRepository {
+  constructor(private readonly db: Db) {}
+
+  private filtered(userId: number, filter: VehicleUserFilter) {
+    const { searchTerm, activated, vehicleId } = filter;
+    const term = searchTerm ?? '';
+    return this.db
+      .selectFrom('vehicleUsers')
+      .innerJoin('vehicles', 'vehicles.id', 'vehicleUsers.vehicleId')
+      .innerJoin('models', 'models.id', 'vehicles.modelId')
+      .innerJoin('brands', 'brands.id', 'models.brandId')
+      .where('vehicleUsers.userId', '=', userId)
+      .$if(vehicleId !== undefined, (query) =>
+        query.where('vehicleUsers.vehicleId', '=', vehicleId ?? 0),
+      )
+      .$if(activated !== undefined, (query) =>
+        query.where('vehicleUsers.activated', '=', activated ? 1 : 0),
+      )
+      .$if(term !== '', (query) =>
+        query.where((eb) =>
+          eb.or([
+            foldedContains('brands.nameFolded', term),
+            foldedContains('models.nameFolded', term),
+            foldedContains('vehicles.versionFolded', term),
+          ]),
+        ),
+      );
+  }
+
+  async page(
+    userId: number,
+    filter: VehicleUserFilter,
+    window: PageWindow<VehicleUserSortField>,
+  ): Promise<RowsPage<VehicleUserRow>> {
+    const counted = await this.filtered(userId, filter)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirst();
+    const total = countOf(counted);
+    if (window.limit === 0 || total === 0) return { rows: [], total };
+    const rows = await orderRows(
+      this.filtered(userId, filter).select(COLUMNS),
+      window.order,
+      VEHICLE_USER_SORT,
+      VEHICLE_USER_SORT.id,
+    )
+      .limit(window.limit)
+      .offset(window.offset)
+      .execute();
+    return { rows, total };
+  }
+
+  findById(userId: number, id: number): Promise<VehicleUserRow | undefined> {
+    return this.db
+      .selectFrom('vehicleUsers')
+      .select(COLUMNS)
+      .where('vehicleUsers.id', '=', id)
+      .where('vehicleUsers.userId', '=', userId)
+      .executeTakeFirst();
+  }
+
+  /** A new active user vehicle of the owner. */
+  async create(
+    userId: number,
+    vehicleId: number,
+    figures: UserFigureValues,
+    now: number,
+  ): Promise<number> {
+    const row = await this.db
+      .insertInto('vehicleUsers')
+      .values({ ...figures, userId, vehicleId, activated: 1, createdAt: now, updatedAt: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  /** Stores the owner's figures; false when the owner has no such vehicle. */
+  async updateFigures(
+    userId: number,
+    id: number,
+    figures: UserFigureValues,
+    now: number,
+  ): Promise<boolean> {
+    const result = await this.db
+      .updateTable('vehicleUsers')
+      .set({ ...figures, updatedAt: now })
+      .where('id', '=', id)
+      .where('userId', '=', userId)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+
+  async setActivated(
+    userId: number,
+    id: number,
+    activated: boolean,
+    now: number,
+  ): Promise<boolean> {
+    const result = await this.db
+      .updateTable('vehicleUsers')
+      .set({ activated: activated ? 1 : 0, updatedAt: now })
+      .where('id', '=', id)
+      .where('userId', '=', userId)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
+  }
+}
