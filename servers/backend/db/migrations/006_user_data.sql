@@ -37,6 +37,7 @@ CREATE INDEX addresses_user_zip ON addresses (user_id, zip_digits);
 CREATE INDEX addresses_user_nickname ON addresses (user_id, nickname_folded);
 CREATE INDEX addresses_user_city ON addresses (user_id, city_folded);
 CREATE INDEX addresses_user_state ON addresses (user_id, state);
+CREATE INDEX addresses_user_number ON addresses (user_id, number);
 
 CREATE TABLE vehicle_users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
