@@ -1,5 +1,7 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const MyAddress = lazyScreen(() => import('@/userdata/addresses/MyAddress'), 'MyAddress');
 
 export default function Screen() {
-  return <StandInScreen title="Meus Endereços" />;
+  return <MyAddress />;
 }
