@@ -1,5 +1,10 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const MyVehiclesScreen = lazyScreen(
+  () => import('@/userdata/vehicles/MyVehiclesScreen'),
+  'MyVehiclesScreen',
+);
 
 export default function Screen() {
-  return <StandInScreen title="Meus Veículos" />;
+  return <MyVehiclesScreen />;
 }

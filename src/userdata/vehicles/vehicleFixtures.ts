@@ -1,0 +1,152 @@
+/** A small catalogue and a driver's vehicles behind the registry, for the vehicle screens' tests. */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ApiError, ApiResult } from '@/services/api/ApiResult';
+import type { GetArgs } from '@/services/api/ResourceApiService';
+import type { ByBrandArgs } from '@/services/ModelService';
+import type { Services } from '@/services/registry/serviceAccessor';
+import type { Brand, Category, Model, Propulsion, Vehicle } from '@/types/Catalogue';
+import type { Page } from '@/types/Page';
+import type { VehicleUser } from '@/types/VehicleUser';
+
+export const brands: Brand[] = [
+  { id: 1, name: 'BYD', activated: true },
+  { id: 2, name: 'Renault', activated: true },
+];
+
+export const modelsByBrand: Record<number, Model[]> = {
+  1: [
+    { id: 11, name: 'Dolphin', activated: true, brand: brands[0] },
+    { id: 12, name: 'Seal', activated: false, brand: brands[0] },
+  ],
+  2: [{ id: 21, name: 'Kwid E-Tech', activated: true, brand: brands[1] }],
+};
+
+export const categories: Category[] = [
+  { id: 3, name: 'Hatch' },
+  { id: 4, name: 'SUV' },
+];
+
+export const propulsions: Propulsion[] = [
+  { id: 5, name: 'Elétrico (BEV)' },
+  { id: 6, name: 'Híbrido (HEV)' },
+];
+
+export function catalogueVehicle(overrides: Partial<Vehicle> = {}): Vehicle {
+  return {
+    id: 40,
+    version: 'GS',
+    motor: 'Elétrico 70 kW',
+    year: 2024,
+    activated: true,
+    model: modelsByBrand[1][0],
+    category: categories[0],
+    propulsion: propulsions[0],
+    type: { id: 1 },
+    autonomy: {
+      autonomyElectricMode: 291,
+      consumptionEnergetic: 0.55,
+      mileagePerLiterCity: null,
+      mileagePerLiterRoad: 0,
+      batteryCapacity: 44.9,
+    },
+    ...overrides,
+  };
+}
+
+/** The catalogue vehicles of each model: Dolphin's GS comes with two engines. */
+export const vehiclesByModel: Record<number, Vehicle[]> = {
+  11: [
+    catalogueVehicle(),
+    catalogueVehicle({ id: 41, version: 'Plus', motor: 'Elétrico 150 kW' }),
+    catalogueVehicle({ id: 42, version: 'GS', motor: 'Elétrico 95 kW' }),
+  ],
+  12: [],
+  21: [
+    catalogueVehicle({
+      id: 50,
+      version: 'Intense',
+      motor: '',
+      model: modelsByBrand[2][0],
+      category: categories[1],
+    }),
+  ],
+};
+
+export function userVehicle(overrides: Partial<VehicleUser> = {}): VehicleUser {
+  return {
+    id: 7,
+    vehicleId: 40,
+    activated: true,
+    autonomyElectricMode: 0,
+    consumptionEnergetic: 0.6,
+    mileagePerLiterCity: 0,
+    mileagePerLiterRoad: 0,
+    batteryCapacity: 0,
+    ...overrides,
+  };
+}
+
+export const ok = <T>(data?: T): ApiResult<T> => ({ ok: true, data });
+export const failure = (status: number, message = 'Recusado'): ApiResult<never> => ({
+  ok: false,
+  error: { status, message, endpoint: '/api/v1/vehicle-users' } satisfies ApiError,
+});
+
+export const page = <T>(content: T[], last = true, totalElements = content.length): Page<T> => ({
+  content,
+  last,
+  totalElements,
+});
+
+/** A complete-list endpoint: the count for size 1, every record otherwise. */
+const listOf =
+  <T>(records: T[]) =>
+  async (args?: GetArgs): Promise<ApiResult<unknown>> =>
+    ok(
+      args?.queryParams?.size === 1
+        ? page(records.slice(0, 1), false, records.length)
+        : page(records),
+    );
+
+/**
+ * Answers the drop-down loaders from the lists above and every user-vehicle write with
+ * success. Returns the spies of the user-vehicle service.
+ */
+export function serveCatalogue(services: Services) {
+  jest.spyOn(services.brandService, 'getAsync').mockImplementation(listOf(brands));
+  jest.spyOn(services.categoryService, 'getAsync').mockImplementation(listOf(categories));
+  jest.spyOn(services.propulsionService, 'getAsync').mockImplementation(listOf(propulsions));
+  jest
+    .spyOn(services.modelService, 'getByBrandIdAsync')
+    .mockImplementation(async ({ id, queryParams }: ByBrandArgs) => {
+      const models = modelsByBrand[Number(id)] ?? [];
+      return ok(
+        queryParams?.size === 1 ? page(models.slice(0, 1), false, models.length) : page(models),
+      );
+    });
+  const service = services.vehicleUserService;
+  return {
+    byModel: jest
+      .spyOn(service, 'getByModelIdAsync')
+      .mockImplementation(async (id) => ok(page(vehiclesByModel[Number(id)] ?? []))),
+    create: jest.spyOn(service, 'createVehicleUserAsync').mockResolvedValue(ok()),
+    update: jest.spyOn(service, 'updateVehicleUserAsync').mockResolvedValue(ok()),
+    enable: jest.spyOn(service, 'enableAsync').mockResolvedValue(ok()),
+  };
+}
+
+/** Opens a drop-down of the form and picks the option with that value, once it is offered. */
+export async function choose(testID: string, value: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  const option = await screen.findByTestId(`${testID}-option-${value}`);
+  fireEvent.press(option);
+  await waitFor(() => expect(screen.getByTestId(`${testID}-text`)).toHaveTextContent(value));
+}
+
+/** The shown value (or placeholder) of a drop-down of the form. */
+export const dropdownText = (testID: string) =>
+  screen.getByTestId(`${testID}-text`).props.children as string;
+
+/** The text field of the form with that test id. */
+export const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as string;
