@@ -1,5 +1,10 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const InsertAddress = lazyScreen(
+  () => import('@/userdata/addresses/InsertAddress'),
+  'InsertAddress',
+);
 
 export default function Screen() {
-  return <StandInScreen title="Cadastrar Endereço" />;
+  return <InsertAddress />;
 }

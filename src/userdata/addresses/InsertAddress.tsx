@@ -1,0 +1,147 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { MapPin } from 'lucide-react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BackLink,
+  Button,
+  SAVE_BAR_CLEARANCE,
+  SaveBar,
+  ScreenTitle,
+  useSaveAction,
+} from '@/controls';
+import { showAlert } from '@/platform/alert/showAlert';
+import { useDependencyInjection } from '@/session/useDependencyInjection';
+import { colors, fonts } from '@/theme/theme';
+
+import { AddressForm } from './AddressForm';
+import {
+  EMPTY_ADDRESS_FORM,
+  formTexts,
+  maskCep,
+  toWriteBody,
+  validateAddress,
+  type AddressFormValues,
+} from './addressForm';
+import { saveAddress } from './saveAddress';
+import { applyCepAnswer, INSERT_LOOKUP_DELAY_MS, useCepLookup } from './useCepLookup';
+
+const NO_LOCATION =
+  'Não foi possível obter a localização atual. Verifique se a localização está habilitada e tente novamente.';
+const LOCATION_FAILED =
+  'Erro ao obter localização atual. Verifique sua conexão com a internet e tente novamente.';
+
+/** Registers a new address, typed in or filled from the postal code or the device's position. */
+export function InsertAddress() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { addressService, addressLocationService } = useDependencyInjection();
+  const [values, setValues] = useState<AddressFormValues>(EMPTY_ADDRESS_FORM);
+  const [locating, setLocating] = useState(false);
+
+  const change = useCallback(
+    (update: Partial<AddressFormValues>) => setValues((current) => ({ ...current, ...update })),
+    [],
+  );
+  const { cepChanged } = useCepLookup({
+    delayMs: INSERT_LOOKUP_DELAY_MS,
+    onFound: (answer) => setValues((current) => applyCepAnswer(current, answer)),
+    onMissing: () =>
+      showAlert(
+        'CEP Inválido',
+        'O CEP digitado não foi encontrado. Por favor, verifique e tente novamente.',
+      ),
+  });
+  const changeZipCode = useCallback(
+    (text: string) => {
+      const zipCode = maskCep(text);
+      change({ zipCode });
+      cepChanged(zipCode);
+    },
+    [change, cepChanged],
+  );
+
+  const fillFromLocation = async () => {
+    setLocating(true);
+    try {
+      const result = await addressLocationService.getAddressFromCurrentLocation();
+      if (result.success) {
+        const { street, neighborhood, city, state, country, zipCode } = result.address;
+        const found = { street, neighborhood, city, state, country };
+        change(
+          Object.fromEntries(
+            Object.entries(found).filter(([, text]) => !!text),
+          ) as Partial<AddressFormValues>,
+        );
+        if (zipCode) changeZipCode(zipCode);
+        showAlert('Sucesso', 'Localização atual carregada com sucesso!');
+      } else {
+        showAlert('Localização não disponível', result.error || NO_LOCATION);
+      }
+    } catch (error) {
+      console.error('Erro ao obter localização atual:', error);
+      showAlert('Erro', LOCATION_FAILED);
+    } finally {
+      setLocating(false);
+    }
+  };
+
+  const save = useCallback(async () => {
+    const checked = validateAddress(formTexts(values));
+    if (!checked.success) {
+      showAlert('Preencha os campos corretamente', checked.message);
+      return;
+    }
+    await saveAddress({
+      send: () => addressService.createAsync(toWriteBody(values)),
+      queryClient,
+      success: ['Sucesso!', 'O novo endereço foi cadastrado com sucesso.'],
+      onDone: () => router.back(),
+    });
+  }, [addressService, queryClient, router, values]);
+  const { run, saving } = useSaveAction(save);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-address-cancel" />
+        <ScreenTitle title="Cadastrar Endereço" style={styles.title} />
+        <Button
+          variant="basic"
+          size="sm"
+          state={locating ? 'disabled' : 'active'}
+          onPress={() => void fillFromLocation()}
+          accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+          testID="insert-address-location"
+          style={styles.locate}
+        >
+          {locating ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <MapPin size={18} color={colors.primary} />
+          )}
+          <Text style={styles.locateText}>
+            {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+          </Text>
+        </Button>
+        <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+      </ScrollView>
+      <SaveBar
+        label="Cadastrar Endereço"
+        onPress={run}
+        saving={saving}
+        testID="insert-address-save"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
+  title: { marginTop: 12, marginBottom: 8 },
+  locate: { alignSelf: 'center', gap: 6, marginTop: 4 },
+  locateText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+});
