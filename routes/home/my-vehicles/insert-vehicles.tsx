@@ -1,5 +1,10 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const InsertVehiclesScreen = lazyScreen(
+  () => import('@/userdata/vehicles/InsertVehiclesScreen'),
+  'InsertVehiclesScreen',
+);
 
 export default function Screen() {
-  return <StandInScreen title="Cadastrar Veículo" />;
+  return <InsertVehiclesScreen />;
 }

@@ -1,0 +1,144 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { DropdownOption } from '@/controls';
+import { getErrorMessage } from '@/services/api/getErrorMessage';
+import {
+  createFetcherGetAsync,
+  createFetcherGetModelsByBrand,
+  getIdByName,
+} from '@/services/dropdownLoaders';
+import { queryKeys } from '@/services/queryKeys';
+import { useDependencyInjection } from '@/session/useDependencyInjection';
+import type { Brand, Category, Model, Propulsion, Vehicle } from '@/types/Catalogue';
+
+const ACTIVE = { queryParams: { activated: true } } as const;
+const NO_RECORDS: never[] = [];
+
+/** Distinct non-empty texts as options (label and value alike), in order of first occurrence. */
+export function distinctOptions(texts: readonly (string | null | undefined)[]): DropdownOption[] {
+  const seen = new Set<string>();
+  const options: DropdownOption[] = [];
+  for (const text of texts) {
+    if (!text || seen.has(text)) continue;
+    seen.add(text);
+    options.push({ label: text, value: text });
+  }
+  return options;
+}
+
+const names = (records: readonly { name?: string | null }[]) =>
+  distinctOptions(records.map((record) => record.name));
+
+/** Which engines the engine drop-down offers: the chosen version's, or every one of the model. */
+export type EngineScope = 'version' | 'model';
+
+export interface MyVehicleChoices {
+  brands: readonly Brand[];
+  models: readonly Model[];
+  categories: readonly Category[];
+  propulsions: readonly Propulsion[];
+  /** The catalogue vehicles of the chosen model. */
+  vehicles: readonly Vehicle[];
+  /** Whether the model list of the chosen brand has arrived. */
+  modelsLoaded: boolean;
+  /** Whether the catalogue vehicles of the chosen model have arrived. */
+  vehiclesLoaded: boolean;
+  brandOptions: DropdownOption[];
+  modelOptions: DropdownOption[];
+  versionOptions: DropdownOption[];
+  engineOptions: DropdownOption[];
+  categoryOptions: DropdownOption[];
+  propulsionOptions: DropdownOption[];
+}
+
+interface Selection {
+  selectedBrand: string;
+  selectedModel: string;
+  selectedVersion: string;
+}
+
+/**
+ * The drop-down lists of the vehicle forms, shared through the query cache: the active brands,
+ * categories and propulsion types; the models of the chosen brand once the name is an active
+ * brand's; the catalogue vehicles of the chosen model once the name is one of the brand's
+ * models. A list that fails to load offers nothing.
+ */
+export function useMyVehicleChoices(selection: Selection, engines: EngineScope): MyVehicleChoices {
+  const { brandService, categoryService, propulsionService, modelService, vehicleUserService } =
+    useDependencyInjection();
+
+  const brands = useQuery({
+    queryKey: queryKeys.activeBrands.all,
+    queryFn: createFetcherGetAsync<Brand>(brandService, ACTIVE),
+  });
+  const categories = useQuery({
+    queryKey: queryKeys.categories.all,
+    queryFn: createFetcherGetAsync<Category>(categoryService, ACTIVE),
+  });
+  const propulsions = useQuery({
+    queryKey: queryKeys.propulsions.all,
+    queryFn: createFetcherGetAsync<Propulsion>(propulsionService, ACTIVE),
+  });
+
+  const brandList = brands.data ?? NO_RECORDS;
+  const brandId = getIdByName(brandList, selection.selectedBrand);
+  const models = useQuery({
+    queryKey: queryKeys.models.byBrand(brandId ?? 0),
+    queryFn: createFetcherGetModelsByBrand(() => brandId, modelService),
+    enabled: brandId !== null,
+  });
+  const modelList = brandId === null ? NO_RECORDS : (models.data ?? NO_RECORDS);
+
+  const modelId = getIdByName(modelList, selection.selectedModel);
+  const vehicles = useQuery({
+    queryKey: queryKeys.vehiclesByModel.byModel(modelId ?? 0),
+    queryFn: async (): Promise<Vehicle[]> => {
+      const result = await vehicleUserService.getByModelIdAsync(modelId ?? 0);
+      if (!result.ok) throw new Error(getErrorMessage(result.error));
+      return result.data?.content ?? [];
+    },
+    enabled: modelId !== null,
+  });
+  const vehicleList = modelId === null ? NO_RECORDS : (vehicles.data ?? NO_RECORDS);
+
+  const categoryList = categories.data ?? NO_RECORDS;
+  const propulsionList = propulsions.data ?? NO_RECORDS;
+  const { selectedVersion } = selection;
+
+  return useMemo(() => {
+    const engineSource =
+      engines === 'model'
+        ? vehicleList
+        : selectedVersion === ''
+          ? NO_RECORDS
+          : vehicleList.filter((vehicle) => vehicle.version === selectedVersion);
+    return {
+      brands: brandList,
+      models: modelList,
+      categories: categoryList,
+      propulsions: propulsionList,
+      vehicles: vehicleList,
+      modelsLoaded: brandId !== null && models.isSuccess,
+      vehiclesLoaded: modelId !== null && vehicles.isSuccess,
+      brandOptions: names(brandList),
+      modelOptions: names(modelList),
+      versionOptions: distinctOptions(vehicleList.map((vehicle) => vehicle.version)),
+      engineOptions: distinctOptions(engineSource.map((vehicle) => vehicle.motor)),
+      categoryOptions: names(categoryList),
+      propulsionOptions: names(propulsionList),
+    };
+  }, [
+    engines,
+    selectedVersion,
+    brandList,
+    modelList,
+    categoryList,
+    propulsionList,
+    vehicleList,
+    brandId,
+    modelId,
+    models.isSuccess,
+    vehicles.isSuccess,
+  ]);
+}
