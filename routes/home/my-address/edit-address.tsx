@@ -1,5 +1,9 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
+
+const EditAddress = lazyScreen(() => import('@/userdata/addresses/EditAddress'), 'EditAddress');
 
 export default function Screen() {
-  return <StandInScreen title="Editar Endereço" />;
+  const { id } = useRouteTexts('id');
+  return <EditAddress id={id} />;
 }
