@@ -1,5 +1,12 @@
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+import { useRouteTexts } from '@/shell/useRouteTexts';
+
+const EditVehiclesScreen = lazyScreen(
+  () => import('@/userdata/vehicles/EditVehiclesScreen'),
+  'EditVehiclesScreen',
+);
 
 export default function Screen() {
-  return <StandInScreen title="Editar Veículo" />;
+  const { rawData } = useRouteTexts('rawData');
+  return <EditVehiclesScreen rawData={rawData} />;
 }

@@ -25,16 +25,20 @@ export function withField(
 
 /** The texts of a vehicle form, starting from `initial`, with the brand → model → version cascade. */
 export function useMyVehicleForm(initial: MyVehicleForm) {
-  const [form, setForm] = useState<MyVehicleForm>(initial);
+  const [state, setState] = useState({ form: initial, filled: false });
   const setField = useCallback(
     (field: MyVehicleField, value: string) =>
-      setForm((current) => withField(current, field, value)),
+      setState((current) => ({ ...current, form: withField(current.form, field, value) })),
     [],
   );
-  /** Several fields at once, without the cascade: for filling the form from a record. */
+  /**
+   * Several fields at once, without the cascade: for filling the form from a record. The form
+   * then counts as filled.
+   */
   const fill = useCallback(
-    (values: Partial<MyVehicleForm>) => setForm((current) => ({ ...current, ...values })),
+    (values: Partial<MyVehicleForm>) =>
+      setState((current) => ({ form: { ...current.form, ...values }, filled: true })),
     [],
   );
-  return { form, setField, fill };
+  return { form: state.form, filled: state.filled, setField, fill };
 }
