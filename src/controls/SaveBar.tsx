@@ -37,6 +37,7 @@ export function SaveBar({ label, onPress, saving = false, testID }: SaveBarProps
         onPress={onPress}
         testID={testID}
         accessibilityLabel={label}
+        style={styles.button}
       >
         {saving ? (
           <ActivityIndicator color={colors.white} testID="save-bar-spinner" />
@@ -60,5 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 16,
   },
+  // As wide as a large button, wider when the text needs it (one line, never wrapped).
+  button: { width: 'auto', minWidth: 220, maxWidth: '90%' },
   text: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
 });
