@@ -20,6 +20,7 @@ export { HeaderModal, type HeaderModalProps } from './HeaderModal';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { InfoCard, type InfoCardProps } from './InfoCardItem';
 export { InfoCardList, type InfoCardListProps } from './InfoCardList';
+export { ListScreenHeader, listScreenStyle, type ListScreenHeaderProps } from './ListScreenHeader';
 export { InfoModal, type InfoModalProps } from './InfoModal';
 export { Input, type InputIcon, type InputProps } from './Input';
 export { PagedRecordList, type PagedRecordListProps } from './PagedRecordList';

@@ -1,15 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Plus } from 'lucide-react-native';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackLink, Button, PagedRecordList, ScreenTitle } from '@/controls';
+import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { brandToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, fonts } from '@/theme/theme';
 import type { InfoCard } from '@/types/InfoCard';
 
 import {
@@ -53,24 +51,13 @@ export function VehiclesBrand() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topRow}>
-        <BackLink label=" Voltar" onPress={() => router.back()} testID="brands-back" />
-        <Button
-          variant="primary"
-          size="sm"
-          onPress={() => router.push(INSERT_BRAND_PATH)}
-          accessibilityLabel="Cadastrar marca"
-          testID="brands-insert"
-          style={styles.insert}
-        >
-          <Plus size={20} color={colors.white} />
-          <Text style={styles.insertText}>Cadastrar marca</Text>
-        </Button>
-      </View>
-      <ScreenTitle
+      <ListScreenHeader
         title="Marcas de Veículos"
         description="Visualize as marcas de veículos cadastrados no sistema, edite informações ou adicione novas."
-        style={styles.title}
+        insertLabel="Cadastrar marca"
+        onInsert={() => router.push(INSERT_BRAND_PATH)}
+        onBack={() => router.back()}
+        testIDPrefix="brands"
       />
       <PagedRecordList
         queryKey={brandListKey}
@@ -89,9 +76,5 @@ export function VehiclesBrand() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  insert: { paddingHorizontal: 10, paddingVertical: 6 },
-  insertText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  title: { marginTop: 12, marginBottom: 16 },
+  screen: listScreenStyle,
 });

@@ -1,13 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Plus } from 'lucide-react-native';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackLink, Button, PagedRecordList, ScreenTitle } from '@/controls';
+import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { modelToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, fonts } from '@/theme/theme';
 import type { Model } from '@/types/Catalogue';
 import type { InfoCard } from '@/types/InfoCard';
 
@@ -31,24 +29,13 @@ export function VehiclesModels() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topRow}>
-        <BackLink label=" Voltar" onPress={() => router.back()} testID="models-back" />
-        <Button
-          variant="primary"
-          size="sm"
-          onPress={() => router.push('/home/vehicles-models/insert-models')}
-          accessibilityLabel="Cadastrar modelo"
-          style={styles.insert}
-          testID="models-insert"
-        >
-          <Plus size={18} color={colors.white} />
-          <Text style={styles.insertText}>Cadastrar modelo</Text>
-        </Button>
-      </View>
-      <ScreenTitle
+      <ListScreenHeader
         title="Modelos de Veículos"
         description="Visualize os modelos de veículos cadastrados no sistema, edite informações ou adicione novos."
-        style={styles.title}
+        insertLabel="Cadastrar modelo"
+        onInsert={() => router.push('/home/vehicles-models/insert-models')}
+        onBack={() => router.back()}
+        testIDPrefix="models"
       />
       <PagedRecordList<Model, Model>
         queryKey={modelListKey}
@@ -68,9 +55,5 @@ export function VehiclesModels() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  insert: { paddingHorizontal: 10, paddingVertical: 6 },
-  insertText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  title: { marginTop: 8, marginBottom: 16 },
+  screen: listScreenStyle,
 });

@@ -1,16 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Plus } from 'lucide-react-native';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackLink, Button, PagedRecordList, ScreenTitle } from '@/controls';
+import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { vehicleVersionToInfoCard } from '@/services/infoCards';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, fonts } from '@/theme/theme';
 import type { Vehicle } from '@/types/Catalogue';
 import type { InfoCard } from '@/types/InfoCard';
 
@@ -45,24 +43,13 @@ export function VehicleVersions() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topRow}>
-        <BackLink label=" Voltar" onPress={() => router.back()} testID="versions-back" />
-        <Button
-          variant="primary"
-          size="sm"
-          onPress={() => router.push(INSERT_ROUTE)}
-          accessibilityLabel="Cadastrar versão"
-          testID="versions-insert"
-          style={styles.insert}
-        >
-          <Plus size={20} color={colors.white} />
-          <Text style={styles.insertText}>Cadastrar versão</Text>
-        </Button>
-      </View>
-      <ScreenTitle
+      <ListScreenHeader
         title="Versões de Veículos"
         description="Visualize os veículos cadastrados no sistema, edite informações ou adicione novos."
-        style={styles.title}
+        insertLabel="Cadastrar versão"
+        onInsert={() => router.push(INSERT_ROUTE)}
+        onBack={() => router.back()}
+        testIDPrefix="versions"
       />
       <PagedRecordList<Vehicle, Vehicle>
         queryKey={queryKeys.versions.list}
@@ -81,9 +68,5 @@ export function VehicleVersions() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  insert: { paddingHorizontal: 10, paddingVertical: 6 },
-  insertText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  title: { marginTop: 8, marginBottom: 16 },
+  screen: listScreenStyle,
 });

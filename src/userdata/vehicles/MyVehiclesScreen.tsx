@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Plus, Search } from 'lucide-react-native';
+import { Search } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackLink, Button, InfoCardList, Input, ScreenTitle } from '@/controls';
+import { InfoCardList, Input, ListScreenHeader, listScreenStyle } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -74,24 +74,13 @@ export function MyVehiclesScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topRow}>
-        <BackLink label=" Voltar" onPress={() => router.back()} testID="my-vehicles-back" />
-        <Button
-          variant="primary"
-          size="sm"
-          onPress={() => router.push(INSERT_ROUTE)}
-          accessibilityLabel="Novo veículo"
-          testID="my-vehicles-insert"
-          style={styles.insert}
-        >
-          <Plus size={20} color={colors.white} />
-          <Text style={styles.insertText}>Novo veículo</Text>
-        </Button>
-      </View>
-      <ScreenTitle
+      <ListScreenHeader
         title="Meus Veículos"
         description="Visualize seus veículos cadastrados ou edite informações."
-        style={styles.title}
+        insertLabel="Novo veículo"
+        onInsert={() => router.push(INSERT_ROUTE)}
+        onBack={() => router.back()}
+        testIDPrefix="my-vehicles"
       />
       <View style={styles.list}>
         <Input
@@ -109,11 +98,7 @@ export function MyVehiclesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20, paddingTop: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  insert: { paddingHorizontal: 10, paddingVertical: 6 },
-  insertText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  title: { marginTop: 8, marginBottom: 16 },
+  screen: listScreenStyle,
   list: { flex: 1, gap: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failure: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.error },
