@@ -16,6 +16,7 @@ export {
   type DropdownOption,
 } from './DropdownInput';
 export { FieldLabel } from './FieldLabel';
+export { figureText } from './figureText';
 export { HeaderModal, type HeaderModalProps } from './HeaderModal';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { InfoCard, type InfoCardProps } from './InfoCardItem';

@@ -11,12 +11,12 @@ import {
   ScreenTitle,
   type DropdownOption,
 } from '@/controls';
+import { figureText } from '@/controls/figureText';
 import { colors } from '@/theme/theme';
 
 import type { VersionField } from './useVersionForm';
 import type { VersionChoices } from './useVersionChoices';
 import type { VehicleVersionForm } from './validateVehicleVersion';
-import { figureText } from './versionForm';
 
 export type VersionFormKind = 'insert' | 'edit';
 
@@ -126,16 +126,16 @@ export function VersionForm({ kind, form, onChange, choices, onSave, status }: V
     </View>
   );
 
-  const textField = (spec: TextFieldSpec) => (
-    <View key={spec.field}>
-      <FieldLabel>{spec.label[kind]}</FieldLabel>
+  const textField = (entry: TextFieldSpec) => (
+    <View key={entry.field}>
+      <FieldLabel>{entry.label[kind]}</FieldLabel>
       <Input
-        placeholder={spec.placeholder[kind]}
-        value={form[spec.field]}
-        onChangeText={(typed) => onChange(spec.field, spec.figure ? figureText(typed) : typed)}
-        keyboardType={spec.figure ? 'numeric' : 'default'}
-        accessibilityLabel={spec.label[kind]}
-        testID={spec.testID}
+        placeholder={entry.placeholder[kind]}
+        value={form[entry.field]}
+        onChangeText={(typed) => onChange(entry.field, entry.figure ? figureText(typed) : typed)}
+        keyboardType={entry.figure ? 'numeric' : 'default'}
+        accessibilityLabel={entry.label[kind]}
+        testID={entry.testID}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import {
   ScreenTitle,
   type DropdownOption,
 } from '@/controls';
+import { figureText } from '@/controls/figureText';
 import { colors } from '@/theme/theme';
 
 import type { MyVehicleChoices } from './useMyVehicleChoices';
@@ -164,17 +165,17 @@ export function MyVehicleForm({
             'my-vehicle-category',
           )}
         </View>
-        {FIGURE_FIELDS.map((spec) => (
-          <View key={spec.field}>
-            <FieldLabel>{spec.label}</FieldLabel>
+        {FIGURE_FIELDS.map((entry) => (
+          <View key={entry.field}>
+            <FieldLabel>{entry.label}</FieldLabel>
             <Input
-              placeholder={spec.placeholder}
-              value={form[spec.field]}
+              placeholder={entry.placeholder}
+              value={form[entry.field]}
               // A phone's Brazilian numeric keypad offers a comma: it becomes the decimal point.
-              onChangeText={(typed) => onChange(spec.field, typed.replace(/,/g, '.'))}
+              onChangeText={(typed) => onChange(entry.field, figureText(typed))}
               keyboardType="numeric"
-              accessibilityLabel={spec.label}
-              testID={spec.testID}
+              accessibilityLabel={entry.label}
+              testID={entry.testID}
             />
           </View>
         ))}
