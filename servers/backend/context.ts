@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
 
-import { OUTBOX_DIR, sealDataDir } from './dataDir';
+import { OUTBOX_DIR } from './dataDir';
 import { openDatabase, type Db } from './db/connection';
 import { SecretRepository } from './repositories/secrets';
 import { UserRepository } from './repositories/users';
@@ -64,7 +64,6 @@ export async function createBackend(
   const outboxDir = path.join(dataDir, OUTBOX_DIR);
   if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
   const { db } = openDatabase(dataDir, clock);
-  sealDataDir(dataDir);
   try {
     const secrets = new SecretRepository(db);
     const jwtSecret = settings.jwtSecret
