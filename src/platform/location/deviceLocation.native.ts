@@ -1,14 +1,21 @@
 import * as Location from 'expo-location';
 
-import type { LocationDevice } from './deviceLocation.types';
+import type { LocationDevice, PositionFix, PositionWatcher } from './deviceLocation.types';
 
 const permissionOf = ({ granted, canAskAgain }: Location.LocationPermissionResponse) => ({
   granted,
   canAskAgain,
 });
 
+const fixOf = ({ coords, timestamp }: Location.LocationObject): PositionFix => ({
+  latitude: coords.latitude,
+  longitude: coords.longitude,
+  accuracy: coords.accuracy,
+  timestamp,
+});
+
 /** The phone's location services through expo-location. */
-export const deviceLocation: LocationDevice = {
+export const deviceLocation: LocationDevice & PositionWatcher = {
   async getForegroundPermission() {
     return permissionOf(await Location.getForegroundPermissionsAsync());
   },
@@ -18,16 +25,32 @@ export const deviceLocation: LocationDevice = {
   },
 
   async getCurrentPosition({ timeIntervalMs, distanceIntervalM }) {
-    const { coords, timestamp } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
-      timeInterval: timeIntervalMs,
-      distanceInterval: distanceIntervalM,
-    });
+    return fixOf(
+      await Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.High,
+        timeInterval: timeIntervalMs,
+        distanceInterval: distanceIntervalM,
+      }),
+    );
+  },
+
+  async watchPosition({ timeIntervalMs, distanceIntervalM }, onFix) {
+    // Rejects without the permission, so a caller never holds a watch that cannot run.
+    const subscription = await Location.watchPositionAsync(
+      {
+        accuracy: Location.Accuracy.Highest,
+        timeInterval: timeIntervalMs,
+        distanceInterval: distanceIntervalM,
+      },
+      (location) => onFix(fixOf(location)),
+    );
+    let removed = false;
     return {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      accuracy: coords.accuracy,
-      timestamp,
+      remove() {
+        if (removed) return;
+        removed = true;
+        subscription.remove();
+      },
     };
   },
 };

@@ -18,6 +18,11 @@ export interface PositionOptions {
   distanceIntervalM: number;
 }
 
+/** A running position watch; `remove` ends it and may be called more than once. */
+export interface PositionWatch {
+  remove(): void;
+}
+
 /** The device's location facility: the foreground permission and one position read. */
 export interface LocationDevice {
   /** The current foreground permission, without asking the user. */
@@ -25,4 +30,17 @@ export interface LocationDevice {
   /** Asks for the foreground permission; the platform decides whether a prompt is shown. */
   requestForegroundPermission(): Promise<LocationPermissionResult>;
   getCurrentPosition(options: PositionOptions): Promise<PositionFix>;
+}
+
+/** Following the device's position as it moves. */
+export interface PositionWatcher {
+  /**
+   * Follows the position at the platform's highest accuracy, calling `onFix` at most once per
+   * `timeIntervalMs` and only after a move of `distanceIntervalM`. Fails when it cannot start
+   * (no permission).
+   */
+  watchPosition(
+    options: PositionOptions,
+    onFix: (fix: PositionFix) => void,
+  ): Promise<PositionWatch>;
 }

@@ -26,6 +26,10 @@ function installBrowser(options: {
   answer?: (success: Success, failure: Failure) => void;
   noPermissionsApi?: boolean;
 }) {
+  const watchPosition = jest.fn(
+    (_success: Success, _failure: Failure, _options?: PositionOptions) => 7,
+  );
+  const clearWatch = jest.fn();
   const states = [...(options.states ?? [])];
   const getCurrentPosition = jest.fn(
     (success: Success, failure: Failure, _options?: PositionOptions) =>
@@ -39,11 +43,11 @@ function installBrowser(options: {
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: {
-      geolocation: { getCurrentPosition },
+      geolocation: { getCurrentPosition, watchPosition, clearWatch },
       ...(options.noPermissionsApi ? {} : { permissions: { query } }),
     },
   });
-  return { getCurrentPosition, query };
+  return { getCurrentPosition, watchPosition, clearWatch, query };
 }
 
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -148,5 +152,44 @@ describe('getCurrentPosition', () => {
     });
     await expect(failure).rejects.toThrow(new Error('Timeout expired'));
     await expect(failure).rejects.toMatchObject({ code: 3 });
+  });
+});
+
+describe('watchPosition', () => {
+  const options = { timeIntervalMs: 5_000, distanceIntervalM: 10 };
+  // About 11 m per 0.0001 degree of latitude.
+  const at = (latitude: number, timestamp: number) =>
+    ({ coords: { latitude, longitude: -46.6333, accuracy: 5 }, timestamp }) as GeolocationPosition;
+
+  test('a blocked site fails without starting a watch', async () => {
+    const browser = installBrowser({ states: ['denied'] });
+    await expect(deviceLocation.watchPosition(options, jest.fn())).rejects.toThrow(/denied/);
+    expect(browser.watchPosition).not.toHaveBeenCalled();
+  });
+
+  test('only fixes at least the given time and distance after the last one reach the caller', async () => {
+    const browser = installBrowser({ states: ['granted'] });
+    const onFix = jest.fn();
+    await deviceLocation.watchPosition(options, onFix);
+    expect(browser.watchPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true });
+    const report = browser.watchPosition.mock.calls[0][0];
+    report(at(-23.55, 0)); // the first fix always
+    report(at(-23.551, 1_000)); // far enough, too soon
+    report(at(-23.55005, 6_000)); // late enough, about 5.6 m away
+    report(at(-23.5502, 6_000)); // about 22 m away
+    report(at(-23.5504, 9_000)); // far enough, too soon after the last one shown
+    expect(onFix.mock.calls.map(([fix]) => [fix.latitude, fix.timestamp])).toEqual([
+      [-23.55, 0],
+      [-23.5502, 6_000],
+    ]);
+  });
+
+  test('remove clears the browser watch once', async () => {
+    const browser = installBrowser({ states: ['prompt'] });
+    const watch = await deviceLocation.watchPosition(options, jest.fn());
+    watch.remove();
+    watch.remove();
+    expect(browser.clearWatch).toHaveBeenCalledTimes(1);
+    expect(browser.clearWatch).toHaveBeenCalledWith(7);
   });
 });

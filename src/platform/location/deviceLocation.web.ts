@@ -1,6 +1,6 @@
 import type { LocationPermissionResult } from '@/types/Location';
 
-import type { LocationDevice } from './deviceLocation.types';
+import type { LocationDevice, PositionFix, PositionWatcher } from './deviceLocation.types';
 
 /** A position read that never finishes leaves the user waiting for ever; give up after this. */
 export const POSITION_TIMEOUT_MS = 30_000;
@@ -36,8 +36,28 @@ const positionFailure = (error: GeolocationPositionError): Error =>
     code: error.code,
   });
 
+const fixOf = (position: GeolocationPosition): PositionFix => ({
+  latitude: position.coords.latitude,
+  longitude: position.coords.longitude,
+  accuracy: Number.isFinite(position.coords.accuracy) ? position.coords.accuracy : null,
+  timestamp: position.timestamp,
+});
+
+const EARTH_RADIUS_M = 6_371_000;
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in metres between two fixes. */
+function metresBetween(a: PositionFix, b: PositionFix): number {
+  const dLat = toRadians(b.latitude - a.latitude);
+  const dLng = toRadians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.sin(dLng / 2) ** 2 * Math.cos(toRadians(a.latitude)) * Math.cos(toRadians(b.latitude));
+  return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
 /** The browser's Geolocation API; its permission prompt comes with the first position read. */
-export const deviceLocation: LocationDevice = {
+export const deviceLocation: LocationDevice & PositionWatcher = {
   async getForegroundPermission() {
     geolocation();
     return fromState(await queryPermission());
@@ -75,11 +95,41 @@ export const deviceLocation: LocationDevice = {
         maximumAge: 0,
       });
     });
+    return fixOf(position);
+  },
+
+  async watchPosition({ timeIntervalMs, distanceIntervalM }, onFix) {
+    const api = geolocation();
+    // A blocked site would only report errors; fail as a phone does without the permission.
+    if ((await queryPermission()) === 'denied') {
+      throw new Error('Geolocation permission denied');
+    }
+    // The browser has no minimum time or distance of its own: hold back the fixes that come
+    // sooner or nearer than asked.
+    let last: PositionFix | null = null;
+    const id = api.watchPosition(
+      (position) => {
+        const fix = fixOf(position);
+        if (
+          last &&
+          (fix.timestamp - last.timestamp < timeIntervalMs ||
+            metresBetween(last, fix) < distanceIntervalM)
+        ) {
+          return;
+        }
+        last = fix;
+        onFix(fix);
+      },
+      (error) => console.warn('Position watch error:', error.message || error.code),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    let removed = false;
     return {
-      latitude: position.coords.latitude,
-      longitude: position.coords.longitude,
-      accuracy: Number.isFinite(position.coords.accuracy) ? position.coords.accuracy : null,
-      timestamp: position.timestamp,
+      remove() {
+        if (removed) return;
+        removed = true;
+        api.clearWatch(id);
+      },
     };
   },
 };
