@@ -25,6 +25,19 @@ export const buildSettings = (): Record<string, string> => {
   );
 };
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+/**
+ * react-native-maps' own config plugin writes the Google Maps SDK key into the Android manifest
+ * and the iOS app (which then also gets the Google Maps pods). Without a key it is left out.
+ */
+const mapsPlugin = (): PluginEntry[] => {
+  const key = env('GOOGLE_MAPS_API_KEY');
+  return key === undefined
+    ? []
+    : [['react-native-maps', { androidGoogleMapsApiKey: key, iosGoogleMapsApiKey: key }]];
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ravelta Deduvavur',
@@ -57,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The backend is plain HTTP on an address the user types.
       { android: { usesCleartextTraffic: true } },
     ],
+    ...mapsPlugin(),
   ],
   experiments: { typedRoutes: false },
   extra: { settings: buildSettings() },

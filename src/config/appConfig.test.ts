@@ -63,3 +63,38 @@ describe('settings left unset', () => {
     }
   });
 });
+
+describe('the Google Maps SDK key of the phone builds', () => {
+  const mapsPlugins = () =>
+    (resolve().plugins ?? []).filter(
+      (entry) => Array.isArray(entry) && entry[0] === 'react-native-maps',
+    );
+
+  it.each([
+    [
+      'set',
+      'maps-key-123',
+      [
+        [
+          'react-native-maps',
+          { androidGoogleMapsApiKey: 'maps-key-123', iosGoogleMapsApiKey: 'maps-key-123' },
+        ],
+      ],
+    ],
+    ['unset', undefined, []],
+    ['blank', '  ', []],
+  ])(
+    "with the key %s, reaches react-native-maps' config plugin only when there is one",
+    (_case, key, expected) => {
+      const previous = process.env.GOOGLE_MAPS_API_KEY;
+      if (key === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
+      else process.env.GOOGLE_MAPS_API_KEY = key;
+      try {
+        expect(mapsPlugins()).toEqual(expected);
+      } finally {
+        if (previous === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
+        else process.env.GOOGLE_MAPS_API_KEY = previous;
+      }
+    },
+  );
+});

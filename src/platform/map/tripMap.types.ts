@@ -48,6 +48,12 @@ export interface TripMapProps {
   route: Coordinates[];
   routeColor: string;
   routeWidth: number;
+  /**
+   * The device's position, for the web map, which draws it as a dot and centres on it with its
+   * "Centralizar no local atual" button (disabled while this is null or missing). Phones ignore
+   * it: they draw the platform's own location dot and centring button.
+   */
+  userLocation?: Coordinates | null;
   /** A tap on the map itself (not on a pin). */
   onPress?: (coordinate: Coordinates) => void;
   style?: StyleProp<ViewStyle>;
