@@ -6,6 +6,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { OUTBOX_DIR } from './dataDir';
 import { openDatabase, type Db } from './db/connection';
 import { SecretRepository } from './repositories/secrets';
+import { TripHistoryRepository } from './repositories/tripHistory';
 import { UserRepository } from './repositories/users';
 import { seed, type SeedReport } from './seed';
 import type { Settings } from './settings';
@@ -22,6 +23,7 @@ import { PasswordHasher } from './services/passwordHasher';
 import { RateLimiter } from './services/rateLimiter';
 import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
+import { TripHistory } from './services/tripHistory';
 import { createUserData, type UserData } from './services/userData';
 
 /** The services every route reaches through `app.backend`. */
@@ -46,6 +48,8 @@ export interface Backend {
   catalogue: Catalogue;
   /** The drivers' saved addresses and owned vehicles (/api/v1/address, /api/v1/vehicle-users). */
   userData: UserData;
+  /** The drivers' calculated trips (/api/v1/history). */
+  tripHistory: TripHistory;
   seed: SeedReport;
 }
 
@@ -141,6 +145,7 @@ export async function createBackend(
       google,
       catalogue: createCatalogue(db, clock),
       userData: createUserData(db, clock),
+      tripHistory: new TripHistory(new TripHistoryRepository(db), clock),
       seed: report,
     };
   } catch (error) {

@@ -18,6 +18,7 @@ export interface Database {
   vehicles: VehiclesTable;
   addresses: AddressesTable;
   vehicleUsers: VehicleUsersTable;
+  tripHistory: TripHistoryTable;
 }
 
 export interface RolesTable {
@@ -172,4 +173,17 @@ export interface VehicleUsersTable {
   activated: Generated<number>;
   createdAt: number;
   updatedAt: number;
+}
+
+/** One calculated trip of a driver; `userName` is the account's, `sentUserName` the app's. */
+export interface TripHistoryTable {
+  id: Generated<number>;
+  userId: number;
+  userName: string;
+  sentUserName: string;
+  percentageAtOrigin: number;
+  percentageAtDest: number;
+  hadStop: number;
+  isPrevisionRight: number;
+  createdAt: number;
 }

@@ -4,6 +4,7 @@ import { requireUser } from '@backend/plugins/auth';
 import address from './address';
 import brands from './brands';
 import categories from './categories';
+import history from './history';
 import models from './models';
 import propulsions from './propulsions';
 import vehicleUsers from './vehicle-users';
@@ -12,7 +13,7 @@ import vehicles from './vehicles';
 /**
  * /api/v1: the resources of signed-in users. Every route here needs a valid token; the
  * catalogue's writes add `requireAdmin` route by route. Addresses and user vehicles belong to
- * the token's user and are open to every driver.
+ * the token's user and are open to every driver, and so is the trip history.
  */
 export default async function apiV1(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', requireUser);
@@ -23,4 +24,5 @@ export default async function apiV1(app: FastifyInstance): Promise<void> {
   await app.register(propulsions, { prefix: '/propulsions' });
   await app.register(address, { prefix: '/address' });
   await app.register(vehicleUsers, { prefix: '/vehicle-users' });
+  await app.register(history, { prefix: '/history' });
 }
