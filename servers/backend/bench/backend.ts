@@ -43,14 +43,20 @@ interface RoleColumns {
   name: string;
 }
 
+/** Work done on the started backend before it listens: routes of the bench's own, data. */
+export type BenchSetup = (
+  app: FastifyInstance,
+  sqlite: BetterSqlite3.Database,
+) => void | Promise<void>;
+
 /**
  * The backend as `build` makes it, at its default settings except the given ones, on a fresh
- * temporary data folder, listening on a free loopback port. With `bareMeFor`, it also serves
- * BARE_ME for that account before it listens.
+ * temporary data folder, listening on a free loopback port. With `setup`, that runs first,
+ * with a connection of its own to the backend's database file (closed with the backend).
  */
 export async function startBackend(
   settings: Partial<Settings> = {},
-  bareMeFor?: string,
+  setup?: BenchSetup,
 ): Promise<BenchBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravelta-bench-'));
   const app = await build({
@@ -60,11 +66,9 @@ export async function startBackend(
   });
   let sqlite: BetterSqlite3.Database | undefined;
   try {
-    if (bareMeFor !== undefined) {
-      const user = await app.backend.users.findByEmail(bareMeFor);
-      if (!user) throw new Error(`no account ${bareMeFor}`);
-      sqlite = new BetterSqlite3(path.join(dataDir, DATABASE_FILE), { readonly: true });
-      addBareMe(app, sqlite, user.id);
+    if (setup !== undefined) {
+      sqlite = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+      await setup(app, sqlite);
     }
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (error) {
@@ -85,6 +89,15 @@ export async function startBackend(
     },
   };
 }
+
+/** Setup that serves BARE_ME for the account with this e-mail. */
+export const bareMeFor =
+  (email: string): BenchSetup =>
+  async (app, sqlite) => {
+    const user = await app.backend.users.findByEmail(email);
+    if (!user) throw new Error(`no account ${email}`);
+    addBareMe(app, sqlite, user.id);
+  };
 
 /**
  * BARE_ME: the two statements /auth/user/me needs for one account (its row by id, then its

@@ -2,8 +2,10 @@
 // threads of their own (services/hashWorkers.ts), never on the pool.
 import os from 'node:os';
 
-import { ADMIN, BARE_ME, DEMO, startBackend, type BenchBackend } from './backend';
+import { ADMIN, BARE_ME, bareMeFor, DEMO, startBackend } from './backend';
+import { catalogueAgainstBare, CATALOGUE_SIZE, SEARCH_TERM } from './catalogue';
 import { hashesPerSecond } from './hashRate';
+import { bodyOf, tokenOf } from './http';
 import { load, type LoadResult } from './load';
 import { percentile, timeSignIns } from './signIn';
 import { fixed, statusList, table } from './table';
@@ -26,35 +28,20 @@ const SIGN_INS = 15;
 const FLOOD_ADDRESS = '127.0.0.1';
 const CLIENT_ADDRESS = '127.0.0.3';
 
+/** Connections of every catalogue run, endpoint and bare route alike. */
+const CATALOGUE_CONNECTIONS = 10;
+/** Seconds of each catalogue run: 12 endpoints, each beside its bare route. */
+const CATALOGUE_SECONDS = 3;
+const CATALOGUE_RATIO_TARGET = 0.5;
+const CATALOGUE_P99_TARGET_MS = 20;
+
 /** The whole run stops here, whatever it is waiting for. */
-const RUN_LIMIT_MS = 180_000;
+const RUN_LIMIT_MS = 300_000;
 
 const ME_TARGET = 0.5;
 const FLOOD_TARGET = 3;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function post(origin: string, url: string, body: unknown): Promise<Response> {
-  return fetch(`${origin}${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-async function tokenOf(backend: BenchBackend, email: string, password: string): Promise<string> {
-  const response = await post(backend.origin, '/auth/login', { login: email, password });
-  if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
-  return ((await response.json()) as { token: string }).token;
-}
-
-async function bodyOf(origin: string, url: string, token?: string): Promise<string> {
-  const response = await fetch(`${origin}${url}`, {
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  });
-  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  return response.text();
-}
 
 interface MeRow {
   connections: number;
@@ -64,7 +51,7 @@ interface MeRow {
 
 /** GET /auth/user/me with a valid token against the bare route, on the same instance. */
 async function meAgainstBare(): Promise<MeRow[]> {
-  const backend = await startBackend({}, DEMO.email);
+  const backend = await startBackend({}, bareMeFor(DEMO.email));
   try {
     const token = await tokenOf(backend, DEMO.email, DEMO.password);
     const meBody = await bodyOf(backend.origin, '/auth/user/me', token);
@@ -202,22 +189,10 @@ function verdict(pass: boolean): string {
   return pass ? 'PASS' : 'MISS';
 }
 
-async function main(): Promise<void> {
-  const watchdog = setTimeout(() => {
-    console.error(`The bench did not end within ${RUN_LIMIT_MS / 1000} s; stopping.`);
-    process.exit(2);
-  }, RUN_LIMIT_MS);
-  watchdog.unref();
-  const started = performance.now();
-  const settings = defaultSettings();
-  console.log(
-    `Backend bench: ${os.availableParallelism()} cores, Node ${process.version}, ` +
-      `hash concurrency ${settings.hashConcurrency}, hash queue ${settings.hashQueueLimit}, ` +
-      `thread pool ${process.env.UV_THREADPOOL_SIZE ?? 'default (4)'}, ` +
-      `logs at level ${settings.logLevel} to a stream that discards them (both routes), ` +
-      `${SECONDS} s per run`,
-  );
+/** Lines of the closing "Targets" block, added by each part as it ends. */
+type Targets = string[];
 
+async function meSection(targets: Targets): Promise<void> {
   const me = await meAgainstBare();
   console.log(
     '\nGET /auth/user/me (valid bearer token) against the bare route on the same instance',
@@ -236,7 +211,16 @@ async function main(): Promise<void> {
       ]),
     ),
   );
+  for (const row of me) {
+    const ratio = row.me.okPerSecond / row.bare.okPerSecond;
+    targets.push(
+      `${verdict(ratio >= ME_TARGET)}  /auth/user/me at ${row.connections} connections: ` +
+        `${fixed(ratio, 2)}x its bare route (target >= ${ME_TARGET}x)`,
+    );
+  }
+}
 
+async function signInSection(targets: Targets): Promise<void> {
   const signIn = await signInAgainstHashes();
   console.log('\nPOST /auth/login, right password, sign-in limits raised; 200s only');
   console.log(
@@ -261,7 +245,16 @@ async function main(): Promise<void> {
       ]),
     ),
   );
+  for (const row of signIn) {
+    targets.push(
+      `info  sign-ins at ${row.connections} connections: ` +
+        `${fixed(row.signIn.okPerSecond / meanOf(row.hashes), 2)}x the machine's ` +
+        `${fixed(meanOf(row.hashes), 1)} hashes/s at ${row.hashConcurrency} at once`,
+    );
+  }
+}
 
+async function floodSection(targets: Targets): Promise<void> {
   const flood = await signInUnderFlood();
   const restMedian = percentile(flood.rest, 0.5);
   const restP95 = percentile(flood.rest, 0.95);
@@ -297,29 +290,110 @@ async function main(): Promise<void> {
       `${floodStatuses}${otherStatuses.length > 0 ? `, ${otherStatuses.join(', ')}` : ''}; ` +
       `connection errors: ${flood.flood.errors}`,
   );
-
-  console.log('\nTargets');
-  for (const row of me) {
-    const ratio = row.me.okPerSecond / row.bare.okPerSecond;
-    console.log(
-      `${verdict(ratio >= ME_TARGET)}  /auth/user/me at ${row.connections} connections: ` +
-        `${fixed(ratio, 2)}x its bare route (target >= ${ME_TARGET}x)`,
-    );
-  }
-  for (const row of signIn) {
-    console.log(
-      `info  sign-ins at ${row.connections} connections: ` +
-        `${fixed(row.signIn.okPerSecond / meanOf(row.hashes), 2)}x the machine's ` +
-        `${fixed(meanOf(row.hashes), 1)} hashes/s at ${row.hashConcurrency} at once`,
-    );
-  }
   const floodRatio = Math.max(floodMedian / restMedian, floodP95 / restP95);
   const floodComplete = flood.flooded.length === SIGN_INS && flood.refusedUnderFlood.length === 0;
-  console.log(
+  targets.push(
     `${verdict(floodComplete && floodRatio <= FLOOD_TARGET)}  sign-in under flood: median ` +
       `${fixed(floodMedian / restMedian, 2)}x, p95 ${fixed(floodP95 / restP95, 2)}x its time at ` +
       `rest, ${flood.flooded.length}/${SIGN_INS} signed in (target <= ${FLOOD_TARGET}x, all signed in)`,
   );
+}
+
+async function catalogueSection(targets: Targets): Promise<void> {
+  const run = await catalogueAgainstBare({
+    connections: CATALOGUE_CONNECTIONS,
+    seconds: CATALOGUE_SECONDS,
+    warmUpSeconds: WARM_UP_SECONDS,
+  });
+  const { brands, models, vehicles } = run.loaded;
+  console.log(
+    `\nCatalogue lists, newest first (sort=id,desc), default page size, demo driver's bearer ` +
+      `token, against bare routes running the same statements on the same instance; ` +
+      `${CATALOGUE_CONNECTIONS} connections, ${CATALOGUE_SECONDS} s per run. ` +
+      `${CATALOGUE_SIZE} of each added in ${fixed(run.loadMs)} ms: ${brands} brands, ` +
+      `${models} models, ${vehicles} versions; search "searchTerm=${SEARCH_TERM}"`,
+  );
+  const rows = run.cases.map((item) => {
+    const ratio = item.endpoint.okPerSecond / item.bare.okPerSecond;
+    const met =
+      ratio >= CATALOGUE_RATIO_TARGET &&
+      item.endpoint.p99 < CATALOGUE_P99_TARGET_MS &&
+      item.endpoint.ok > 0;
+    return { item, ratio, met };
+  });
+  console.log(
+    table(
+      [
+        'endpoint',
+        'req/s',
+        'bare req/s',
+        'ratio',
+        'p99 ms',
+        'bare p99 ms',
+        'target met',
+        'other answers',
+      ],
+      rows.map(({ item, ratio, met }) => [
+        `GET ${decodeURIComponent(item.url)}`,
+        fixed(item.endpoint.okPerSecond),
+        fixed(item.bare.okPerSecond),
+        `${fixed(ratio, 2)}x`,
+        fixed(item.endpoint.p99, 1),
+        fixed(item.bare.p99, 1),
+        met ? 'yes' : 'no',
+        statusList(nonOk(item.endpoint, item.bare)),
+      ]),
+    ),
+  );
+  const missed = rows.filter((row) => !row.met).length;
+  targets.push(
+    `${verdict(missed === 0)}  catalogue lists: ${rows.length - missed}/${rows.length} at ` +
+      `>= ${CATALOGUE_RATIO_TARGET}x their bare route with p99 < ${CATALOGUE_P99_TARGET_MS} ms ` +
+      `at ${CATALOGUE_CONNECTIONS} connections`,
+  );
+}
+
+const SECTIONS: Record<string, (targets: Targets) => Promise<void>> = {
+  me: meSection,
+  'sign-in': signInSection,
+  flood: floodSection,
+  catalogue: catalogueSection,
+};
+
+/** The parts named on the command line (`npm run bench:backend -- catalogue`), or all. */
+function chosenSections(): string[] {
+  const names = process.argv.slice(2);
+  const unknown = names.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown part ${unknown.join(', ')}; the parts are ${Object.keys(SECTIONS).join(', ')}`,
+    );
+  }
+  return names.length > 0 ? names : Object.keys(SECTIONS);
+}
+
+async function main(): Promise<void> {
+  const sections = chosenSections();
+  const watchdog = setTimeout(() => {
+    console.error(`The bench did not end within ${RUN_LIMIT_MS / 1000} s; stopping.`);
+    process.exit(2);
+  }, RUN_LIMIT_MS);
+  watchdog.unref();
+  const started = performance.now();
+  const settings = defaultSettings();
+  console.log(
+    `Backend bench: ${os.availableParallelism()} cores, Node ${process.version}, ` +
+      `hash concurrency ${settings.hashConcurrency}, hash queue ${settings.hashQueueLimit}, ` +
+      `thread pool ${process.env.UV_THREADPOOL_SIZE ?? 'default (4)'}, ` +
+      `logs at level ${settings.logLevel} to a stream that discards them (both routes), ` +
+      `${SECONDS} s per run; parts: ${sections.join(', ')}`,
+  );
+
+  const targets: Targets = [];
+  for (const name of sections) await SECTIONS[name](targets);
+
+  console.log('\nTargets');
+  for (const line of targets) console.log(line);
   console.log(`\nTotal ${fixed((performance.now() - started) / 1000, 1)} s`);
 }
 

@@ -1,0 +1,109 @@
+import { isDeepStrictEqual } from 'node:util';
+
+import { addBareCatalogue, bareCataloguePath, type CatalogueResource } from './catalogueBare';
+import { loadCatalogue, type LoadedCatalogue } from './catalogueData';
+import { DEMO, startBackend } from './backend';
+import { bodyOf, tokenOf } from './http';
+import { load, type LoadResult } from './load';
+
+/** Brands, models and versions added to the seeded catalogue. */
+export const CATALOGUE_SIZE = 10_000;
+/** Matched by about a third of the added names ("Marca 7", "Modelo 1700", "Versão 9071"). */
+export const SEARCH_TERM = '7';
+
+const RESOURCES: CatalogueResource[] = ['brands', 'models', 'vehicles'];
+
+export interface CatalogueCase {
+  resource: CatalogueResource;
+  searched: boolean;
+  page: number;
+  /** The endpoint's path and query, as the app sends it. */
+  url: string;
+  endpoint: LoadResult;
+  bare: LoadResult;
+}
+
+export interface CatalogueRun {
+  loaded: LoadedCatalogue;
+  loadMs: number;
+  cases: CatalogueCase[];
+}
+
+interface Options {
+  connections: number;
+  seconds: number;
+  warmUpSeconds: number;
+}
+
+const query = (page: number, searched: boolean) =>
+  new URLSearchParams({
+    page: String(page),
+    sort: 'id,desc',
+    ...(searched ? { searchTerm: SEARCH_TERM } : {}),
+  }).toString();
+
+/**
+ * The list and search endpoints of brands, models and versions, page 0 and their last page,
+ * newest first, with the demo driver's bearer token; each against its bare twin on the same
+ * instance, at the same concurrency, the bare route first. Before any load, each endpoint's
+ * answer is checked to be the bare route's.
+ */
+export async function catalogueAgainstBare(options: Options): Promise<CatalogueRun> {
+  const data: { loaded?: LoadedCatalogue; loadMs: number } = { loadMs: 0 };
+  const backend = await startBackend({}, (app, sqlite) => {
+    const started = performance.now();
+    data.loaded = loadCatalogue(sqlite, CATALOGUE_SIZE, app.backend.clock().getTime());
+    data.loadMs = performance.now() - started;
+    addBareCatalogue(app, sqlite);
+  });
+  try {
+    const { loaded, loadMs } = data;
+    if (loaded === undefined) throw new Error('the catalogue was not loaded');
+    const token = await tokenOf(backend, DEMO.email, DEMO.password);
+    const headers = { authorization: `Bearer ${token}` };
+    const cases: Omit<CatalogueCase, 'endpoint' | 'bare'>[] = [];
+    for (const resource of RESOURCES) {
+      for (const searched of [false, true]) {
+        const path = `/api/v1/${resource}${searched ? '/search' : ''}`;
+        const first = JSON.parse(
+          await bodyOf(backend.origin, `${path}?${query(0, searched)}`, token),
+        ) as {
+          totalPages: number;
+        };
+        for (const page of [0, Math.max(0, first.totalPages - 1)]) {
+          const url = `${path}?${query(page, searched)}`;
+          const answer: unknown = JSON.parse(await bodyOf(backend.origin, url, token));
+          const bare: unknown = JSON.parse(
+            await bodyOf(backend.origin, `${bareCataloguePath(resource)}?${query(page, searched)}`),
+          );
+          if (!isDeepStrictEqual(answer, bare)) {
+            throw new Error(`the bare route does not answer what ${url} answers`);
+          }
+          cases.push({ resource, searched, page, url });
+        }
+      }
+    }
+
+    const measure = (url: string, authorized: boolean, seconds: number) =>
+      load({
+        url: `${backend.origin}${url}`,
+        connections: options.connections,
+        seconds,
+        headers: authorized ? headers : undefined,
+      });
+    const bareUrl = (item: (typeof cases)[number]) =>
+      `${bareCataloguePath(item.resource)}?${query(item.page, item.searched)}`;
+
+    await measure(cases[0].url, true, options.warmUpSeconds);
+    await measure(bareUrl(cases[0]), false, options.warmUpSeconds);
+    const measured: CatalogueCase[] = [];
+    for (const item of cases) {
+      const bare = await measure(bareUrl(item), false, options.seconds);
+      const endpoint = await measure(item.url, true, options.seconds);
+      measured.push({ ...item, endpoint, bare });
+    }
+    return { loaded, loadMs, cases: measured };
+  } finally {
+    await backend.close();
+  }
+}
