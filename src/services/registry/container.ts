@@ -10,6 +10,7 @@ import { ModelService } from '../ModelService';
 import { ParserToInfoCardService } from '../ParserToInfoCardService';
 import { PropulsionService } from '../PropulsionService';
 import { ReportService } from '../ReportService';
+import { TravelPlanningService } from '../travel/TravelPlanningService';
 import { VehicleService } from '../VehicleService';
 import { VehicleUserService } from '../VehicleUserService';
 import { ServiceContainer } from './ServiceContainer';
@@ -22,7 +23,7 @@ const CONFIG_AND_AUTH = [ID.IConfigurationService, ID.IAuthService];
  * (IAuthService, IBrandService, IParserToInfoCardService, IVehicleService, IAddressService,
  * ICategoryService, IPropulsionService, IModelService, IReportService, IGoogleMapsService,
  * ITravelPlanningService, IVehicleUserService, IConfigurationService, ILocationService,
- * IAddressLocationService); each service joins at its place once its class exists.
+ * IAddressLocationService); every binding is a singleton.
  */
 export function createAppContainer(): ServiceContainer {
   return new ServiceContainer()
@@ -36,6 +37,11 @@ export function createAppContainer(): ServiceContainer {
     .bind(ID.IModelService, ModelService, CONFIG_AND_AUTH)
     .bind(ID.IReportService, ReportService, CONFIG_AND_AUTH)
     .bind(ID.IGoogleMapsService, GoogleMapsService)
+    .bind(ID.ITravelPlanningService, TravelPlanningService, [
+      ID.IGoogleMapsService,
+      ID.IConfigurationService,
+      ID.IAuthService,
+    ])
     .bind(ID.IVehicleUserService, VehicleUserService, CONFIG_AND_AUTH)
     .bind(ID.IConfigurationService, ConfigurationService)
     .bind(ID.ILocationService, LocationService)

@@ -12,6 +12,7 @@ import { ModelService } from '../ModelService';
 import { ParserToInfoCardService } from '../ParserToInfoCardService';
 import { PropulsionService } from '../PropulsionService';
 import { ReportService } from '../ReportService';
+import { TravelPlanningService } from '../travel/TravelPlanningService';
 import { VehicleService } from '../VehicleService';
 import { VehicleUserService } from '../VehicleUserService';
 import { createAppContainer } from './container';
@@ -72,7 +73,7 @@ describe('ServiceContainer', () => {
 describe('application registry', () => {
   const ID = ServiceIdentifiers;
 
-  test('binds the services built so far in the fixed order', () => {
+  test('binds every service in the fixed order', () => {
     expect(createAppContainer().boundIdentifiers()).toEqual([
       ID.IAuthService,
       ID.IBrandService,
@@ -84,6 +85,7 @@ describe('application registry', () => {
       ID.IModelService,
       ID.IReportService,
       ID.IGoogleMapsService,
+      ID.ITravelPlanningService,
       ID.IVehicleUserService,
       ID.IConfigurationService,
       ID.ILocationService,
@@ -101,6 +103,7 @@ describe('application registry', () => {
     ['propulsionService', ID.IPropulsionService, PropulsionService],
     ['modelService', ID.IModelService, ModelService],
     ['reportService', ID.IReportService, ReportService],
+    ['travelPlanningService', ID.ITravelPlanningService, TravelPlanningService],
     ['googleMapsService', ID.IGoogleMapsService, GoogleMapsService],
     ['vehicleUserService', ID.IVehicleUserService, VehicleUserService],
     ['configService', ID.IConfigurationService, ConfigurationService],
@@ -116,7 +119,7 @@ describe('application registry', () => {
   test('every slot is filled, each with a service of its own', () => {
     const services = createServiceAccessor(createAppContainer());
     const instances = Object.values(services);
-    expect(instances).toHaveLength(13);
+    expect(instances).toHaveLength(14);
     expect(new Set(instances).size).toBe(instances.length);
   });
 
@@ -139,6 +142,15 @@ describe('application registry', () => {
       { latitude: -22.9, longitude: -47.06 },
       expect.anything(),
     );
+  });
+
+  test('the trip planning service asks the registry maps service for places', async () => {
+    const services = createServiceAccessor(createAppContainer());
+    const autocomplete = jest
+      .spyOn(services.googleMapsService, 'getPlaceAutocomplete')
+      .mockResolvedValue({ status: 'ZERO_RESULTS', predictions: [] });
+    await services.travelPlanningService.getLocationSuggestions('Campinas', []);
+    expect(autocomplete).toHaveBeenCalledWith('Campinas');
   });
 
   test('resource services share the one configuration and authentication service', async () => {

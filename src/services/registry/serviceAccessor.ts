@@ -9,6 +9,7 @@ import type { ModelService } from '../ModelService';
 import type { ParserToInfoCardService } from '../ParserToInfoCardService';
 import type { PropulsionService } from '../PropulsionService';
 import type { ReportService } from '../ReportService';
+import type { TravelPlanningService } from '../travel/TravelPlanningService';
 import type { VehicleService } from '../VehicleService';
 import type { VehicleUserService } from '../VehicleUserService';
 import { container } from './container';
@@ -26,6 +27,7 @@ export interface Services {
   propulsionService: PropulsionService;
   modelService: ModelService;
   reportService: ReportService;
+  travelPlanningService: TravelPlanningService;
   googleMapsService: GoogleMapsService;
   vehicleUserService: VehicleUserService;
   configService: ConfigurationService;
@@ -44,6 +46,7 @@ export function createServiceAccessor(registry: ServiceContainer): Services {
     propulsionService: registry.get<PropulsionService>(ID.IPropulsionService),
     modelService: registry.get<ModelService>(ID.IModelService),
     reportService: registry.get<ReportService>(ID.IReportService),
+    travelPlanningService: registry.get<TravelPlanningService>(ID.ITravelPlanningService),
     googleMapsService: registry.get<GoogleMapsService>(ID.IGoogleMapsService),
     vehicleUserService: registry.get<VehicleUserService>(ID.IVehicleUserService),
     configService: registry.get<ConfigurationService>(ID.IConfigurationService),

@@ -1,0 +1,242 @@
+import { settings } from '@/config/settings';
+import type { Address } from '@/types/Address';
+import type { Coordinates } from '@/types/Coordinates';
+import type { PlaceDetails } from '@/types/GoogleMaps';
+import type {
+  LocationSuggestionItem,
+  PlanValidationResult,
+  RouteCalculation,
+  RouteStatistics,
+  TravelPlan,
+  TravelSummary,
+} from '@/types/Travel';
+import type { User } from '@/types/User';
+
+import type { ApiResult } from '../api/ApiResult';
+import { ApiService, type ApiUrlSource } from '../api/ApiService';
+import { bearerHeaderSupplier, type TokenSource } from '../api/ResourceApiService';
+import type { GoogleMapsService } from '../maps/GoogleMapsService';
+import * as geo from './geo';
+import {
+  addressSuggestions,
+  asksForPlaces,
+  MAX_SUGGESTIONS,
+  placeSuggestions,
+} from './locationSuggestions';
+import { validateTravelPlan } from './planValidation';
+import { calculateRouteStatistics } from './routeStatistics';
+import {
+  buildTravelSummary,
+  calculationErrorMessage,
+  FALLBACK_USER_NAME,
+  tripHistoryEntry,
+  tripPlanBody,
+  unwrapAnswer,
+  validCalculation,
+} from './tripAnswer';
+
+export const TRIP_HISTORY_PATH = '/api/v1/history/add-trip';
+export const PLAN_TRIP_PATH = '/api/plan-trip';
+
+export const TRAVEL_ERRORS = {
+  placeDetails: 'Erro ao buscar detalhes do local',
+  geocode: 'Erro ao buscar coordenadas do endereço',
+  reverseGeocode: 'Erro ao buscar endereço das coordenadas',
+  summary: 'Erro ao gerar resumo da viagem',
+} as const;
+
+const INVALID_CALCULATION = 'Resposta inválida da API de cálculo de rota';
+const BASE_URL_MISSING =
+  'Trip planning service URL not configured: set TRIP_PLANNING_API_URL for the build.';
+
+/** What the service needs of the authentication service: the token and the current user. */
+export interface TripAuthSource extends TokenSource {
+  getCurrentUser(): Promise<ApiResult<User>>;
+}
+
+export interface TripPlanningConfig {
+  /** The trip-planning service's base URL, without a trailing slash; null when unset. */
+  baseUrl: string | null;
+}
+
+/**
+ * The trip logic outside the screens: place suggestions that merge saved addresses with Google
+ * places, place and address resolution, the trip calculation on the trip-planning service with
+ * its record in the backend's trip history, and the plan checks and route figures.
+ *
+ * The trip calculation goes straight to the trip-planning service with fetch; only the history
+ * record goes through the backend client, with the bearer token.
+ */
+export class TravelPlanningService extends ApiService {
+  private readonly baseUrl: string | null;
+
+  constructor(
+    private readonly googleMapsService: GoogleMapsService,
+    configService: ApiUrlSource,
+    private readonly authService: TripAuthSource,
+    config: TripPlanningConfig = { baseUrl: settings.tripPlanningApiUrl },
+  ) {
+    super(configService, bearerHeaderSupplier(authService));
+    this.baseUrl = config.baseUrl ? config.baseUrl.replace(/\/+$/, '') : null;
+  }
+
+  /** Saved addresses that match, then Google places, at most ten; Google failing drops places. */
+  async getLocationSuggestions(
+    text: string,
+    addresses: Address[],
+  ): Promise<LocationSuggestionItem[]> {
+    const suggestions = addressSuggestions(text, Array.isArray(addresses) ? addresses : []);
+    if (asksForPlaces(text)) {
+      try {
+        const answer = await this.googleMapsService.getPlaceAutocomplete(text);
+        suggestions.push(...placeSuggestions(answer.predictions));
+      } catch (error) {
+        console.error('❌ [TravelPlanning] Error fetching place suggestions:', error);
+      }
+    }
+    return suggestions.slice(0, MAX_SUGGESTIONS);
+  }
+
+  async getPlaceDetails(placeId: string): Promise<PlaceDetails> {
+    try {
+      return await this.googleMapsService.getPlaceDetails(placeId);
+    } catch (error) {
+      console.error('❌ [TravelPlanning] Error getting place details:', error);
+      throw new Error(TRAVEL_ERRORS.placeDetails);
+    }
+  }
+
+  /** The coordinates of the first place in Brazil that Google finds for the text. */
+  async geocodeAddress(text: string): Promise<Coordinates> {
+    try {
+      const answer = await this.googleMapsService.geocodeAddress(text);
+      const first = answer.results[0];
+      if (!first) throw new Error('Endereço não encontrado');
+      const { lat, lng } = first.geometry.location;
+      return { latitude: lat, longitude: lng };
+    } catch (error) {
+      console.error('❌ [TravelPlanning] Error geocoding address:', error);
+      throw new Error(TRAVEL_ERRORS.geocode);
+    }
+  }
+
+  /** The formatted address of the first result at a point. */
+  async reverseGeocode(coordinates: Coordinates): Promise<string> {
+    try {
+      const answer = await this.googleMapsService.reverseGeocode(coordinates);
+      const first = answer.results[0];
+      if (!first) throw new Error('Coordenadas não encontradas');
+      return first.formatted_address;
+    } catch (error) {
+      console.error('❌ [TravelPlanning] Error reverse geocoding:', error);
+      throw new Error(TRAVEL_ERRORS.reverseGeocode);
+    }
+  }
+
+  /**
+   * Calculates the trip and records it in the history. The history is asked only after the
+   * calculation has succeeded, and the summary is given back once the history request has ended;
+   * a failed history record is only a warning.
+   */
+  async generateTravelSummary(plan: TravelPlan): Promise<TravelSummary> {
+    let summary: TravelSummary;
+    try {
+      summary = await this.calculateTrip(plan);
+    } catch (error) {
+      console.error('❌ [TravelPlanning] Error in generateTravelSummary:', error);
+      throw new Error(TRAVEL_ERRORS.summary);
+    }
+    await this.recordTrip(summary);
+    return summary;
+  }
+
+  validateTravelPlan(plan: Partial<TravelPlan> | null | undefined): PlanValidationResult {
+    return validateTravelPlan(plan);
+  }
+
+  calculateDistance(a: Coordinates, b: Coordinates): number {
+    return geo.calculateDistance(a, b);
+  }
+
+  calculateRouteStatistics(calculation: RouteCalculation, plan: TravelPlan): RouteStatistics {
+    return calculateRouteStatistics(calculation, plan);
+  }
+
+  isValidCoordinate(c: Coordinates): boolean {
+    return geo.isValidCoordinate(c);
+  }
+
+  toRad(degrees: number): number {
+    return geo.toRad(degrees);
+  }
+
+  private async calculateTrip(plan: TravelPlan): Promise<TravelSummary> {
+    console.log('🚗 [TravelPlanning] Generating travel summary:', {
+      origin: plan.origin.address,
+      destination: plan.destination.address,
+      vehicleId: plan.vehicle.userVehicleData.vehicleId,
+    });
+    if (!this.baseUrl) throw new Error(BASE_URL_MISSING);
+
+    const response = await fetch(this.baseUrl + PLAN_TRIP_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: tripPlanBody(plan),
+    });
+    if (!response.ok) {
+      const text = await response.text();
+      console.error('❌ [TravelPlanning] Trip calculation failed:', {
+        status: response.status,
+        body: text,
+      });
+      throw new Error(calculationErrorMessage(text, response.statusText));
+    }
+
+    const body: unknown = await response.json();
+    console.log('📦 [TravelPlanning] API Response:', body);
+    const answer = unwrapAnswer(body);
+    const calculation = validCalculation(answer);
+    if (!answer || !calculation) {
+      console.error('❌ [TravelPlanning] Invalid calculation response:', answer ?? body);
+      throw new Error(INVALID_CALCULATION);
+    }
+
+    const summary = buildTravelSummary(plan, answer, calculation);
+    console.log('✅ [TravelPlanning] Travel summary generated:', {
+      totalDistance: calculation.totalDistance,
+      totalTravelTime: summary.totalTravelTime,
+      totalStops: summary.totalStops,
+      needsCharging: calculation.needsCharging,
+      chargingStations: calculation.chargingStations?.length ?? 0,
+    });
+    return summary;
+  }
+
+  /** Best effort: every failure here is a warning, never the caller's concern. */
+  private async recordTrip(summary: TravelSummary): Promise<void> {
+    try {
+      const entry = tripHistoryEntry(await this.currentUserName(), summary);
+      console.log('📤 [TravelPlanning] Sending trip history payload:', entry);
+      const result = await this.requestAsync(TRIP_HISTORY_PATH, {
+        method: 'POST',
+        body: JSON.stringify(entry),
+      });
+      if (result.ok) console.log('📝 [TravelPlanning] Trip history saved successfully');
+      else console.warn('⚠️ [TravelPlanning] Failed to save trip history:', result.error.message);
+    } catch (error) {
+      console.warn('⚠️ [TravelPlanning] Error while saving trip history:', error);
+    }
+  }
+
+  private async currentUserName(): Promise<string> {
+    try {
+      const result = await this.authService.getCurrentUser();
+      if (result.ok && typeof result.data?.name === 'string' && result.data.name !== '') {
+        return result.data.name;
+      }
+    } catch {
+      // No user to be had: the trip is recorded under the stand-in name.
+    }
+    return FALLBACK_USER_NAME;
+  }
+}
