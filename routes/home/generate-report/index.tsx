@@ -1,10 +1,12 @@
 import { AdminOnly } from '@/shell/AdminOnly';
-import { StandInScreen } from '@/shell/StandInScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const GenerateReport = lazyScreen(() => import('@/reports/GenerateReport'), 'GenerateReport');
 
 export default function Screen() {
   return (
     <AdminOnly>
-      <StandInScreen title="Gerar Relatório" />
+      <GenerateReport />
     </AdminOnly>
   );
 }

@@ -1,0 +1,65 @@
+import * as Sharing from 'expo-sharing';
+
+import { pdfFiles } from './pdfFiles.native';
+
+/** What the fake file system holds: file URI to the bytes last written there. */
+const mockDisk = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => {
+  const cache = { uri: 'file:///data/user/0/app/cache/' };
+  class File {
+    readonly uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = directory.uri + name;
+    }
+    write(content: string | Uint8Array) {
+      if (typeof content === 'string') throw new Error('expected bytes');
+      mockDisk.set(this.uri, Uint8Array.from(content));
+    }
+  }
+  return { File, Paths: { cache } };
+});
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(),
+  shareAsync: jest.fn(),
+}));
+const sharing = jest.mocked(Sharing);
+
+beforeEach(() => mockDisk.clear());
+
+describe('pdfFiles on a phone', () => {
+  test('writes the exact bytes to a file of that name in the cache directory', async () => {
+    // Every byte value, so that no text encoding on the way could go unnoticed.
+    const bytes = Uint8Array.from({ length: 256 }, (_, index) => index);
+    const saved = await pdfFiles.save('trip_history_1735000000000.pdf', bytes);
+    expect(saved).toEqual({
+      name: 'trip_history_1735000000000.pdf',
+      uri: 'file:///data/user/0/app/cache/trip_history_1735000000000.pdf',
+    });
+    expect(mockDisk.get(saved.uri)).toEqual(bytes);
+  });
+
+  test.each([true, false])('can share when expo-sharing says %s', async (available) => {
+    sharing.isAvailableAsync.mockResolvedValue(available);
+    await expect(pdfFiles.canShare()).resolves.toBe(available);
+  });
+
+  test('opens the share sheet for the file as a PDF and ends when the sheet closes', async () => {
+    let close!: () => void;
+    sharing.shareAsync.mockReturnValue(new Promise<void>((resolve) => (close = resolve)));
+    let ended = false;
+    const sharing$ = pdfFiles
+      .share({ name: 'a.pdf', uri: 'file:///cache/a.pdf' })
+      .then(() => (ended = true));
+    await Promise.resolve();
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/a.pdf', {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+    });
+    expect(ended).toBe(false);
+    close();
+    await sharing$;
+    expect(ended).toBe(true);
+  });
+});
