@@ -53,8 +53,8 @@ interface VehicleColumns {
 
 /**
  * The statements the repositories run for a page in id order, newest first: the count of the
- * filtered rows, then the page's rows with their joins. `search` is the folded column that
- * `searchTerm` is matched against.
+ * filtered rows, then the page's rows with their joins (the page's ids found on the table
+ * alone, then joined). `search` is the folded column that `searchTerm` is matched against.
  */
 interface ListStatements {
   table: string;
@@ -102,9 +102,15 @@ const STATEMENTS: Record<CatalogueResource, ListStatements> = {
 export function listSql(resource: CatalogueResource, searched: boolean) {
   const { table, search, columns, joins } = STATEMENTS[resource];
   const where = searched ? ` where ${search} like ? escape '\\'` : '';
+  const page = `from ${table}${where} order by ${table}.id desc limit ? offset ?`;
   return {
     count: `select count(*) as total from ${table}${where}`,
-    rows: `select ${columns} from ${table}${joins}${where} order by ${table}.id desc limit ? offset ?`,
+    // A table of its own is read in one statement; joined rows are joined for the page's ids.
+    rows:
+      joins === ''
+        ? `select ${columns} ${page}`
+        : `select ${columns} from ${table}${joins} where ${table}.id in (select ${table}.id ${page})` +
+          ` order by ${table}.id desc`,
   };
 }
 

@@ -71,10 +71,22 @@ export class ModelRepository {
       .executeTakeFirst();
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
-    const rows = await orderRows(this.joined(filter), window.order, MODEL_SORT, MODEL_SORT.id)
+    // The page's ids are found on the models table alone and only they are joined: joined in
+    // one statement, every row skipped by the offset would be joined too.
+    const ids = orderRows(
+      this.filtered(filter).select('models.id'),
+      window.order,
+      MODEL_SORT,
+      MODEL_SORT.id,
+    )
       .limit(window.limit)
-      .offset(window.offset)
-      .execute();
+      .offset(window.offset);
+    const rows = await orderRows(
+      this.joined({}).where('models.id', 'in', ids),
+      window.order,
+      MODEL_SORT,
+      MODEL_SORT.id,
+    ).execute();
     return { rows, total };
   }
 

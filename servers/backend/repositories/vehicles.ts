@@ -124,10 +124,22 @@ export class VehicleRepository {
       .executeTakeFirst();
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
-    const rows = await orderRows(this.joined(filter), window.order, VEHICLE_SORT, VEHICLE_SORT.id)
+    // The page's ids are found on the vehicles table alone and only they are joined: joined in
+    // one statement, every row skipped by the offset would be joined too.
+    const ids = orderRows(
+      this.filtered(filter).select('vehicles.id'),
+      window.order,
+      VEHICLE_SORT,
+      VEHICLE_SORT.id,
+    )
       .limit(window.limit)
-      .offset(window.offset)
-      .execute();
+      .offset(window.offset);
+    const rows = await orderRows(
+      this.joined({}).where('vehicles.id', 'in', ids),
+      window.order,
+      VEHICLE_SORT,
+      VEHICLE_SORT.id,
+    ).execute();
     return { rows, total };
   }
 
