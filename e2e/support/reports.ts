@@ -1,0 +1,107 @@
+import { execFile } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { BACKEND_URL, type SignedInAccount } from './api';
+import { E2E_HOST } from './addresses';
+
+const run = promisify(execFile);
+
+export const PLANNER_URL = `http://${E2E_HOST}:8083`;
+
+async function call<T>(url: string, method: string, token?: string, body?: unknown): Promise<T> {
+  const response = await fetch(url, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+interface CatalogueVehicle {
+  id: number;
+  autonomy: Record<string, number | null | undefined>;
+  [field: string]: unknown;
+}
+
+interface PlannedTrip {
+  calculation: { batteryAtDestination: number; chargingStations?: unknown[] };
+}
+
+const AT_ORIGIN = 80;
+
+/**
+ * Records a trip of `driver` as the app does after a calculation: the driver owns a catalogue
+ * car, the planner plans São Paulo to Campinas with it, and the backend's history gets the entry.
+ * Returns the entry sent.
+ */
+export async function recordTrip(driver: SignedInAccount) {
+  const page = await call<{ content: CatalogueVehicle[] }>(
+    `${BACKEND_URL}/api/v1/vehicles?page=0&size=1&sort=id%2Casc`,
+    'GET',
+    driver.token,
+  );
+  const [catalogue] = page.content;
+  if (!catalogue) throw new Error('the catalogue has no vehicle');
+  const zero = {
+    autonomyElectricMode: 0,
+    consumptionEnergetic: 0,
+    mileagePerLiterCity: 0,
+    mileagePerLiterRoad: 0,
+    batteryCapacity: 0,
+  };
+  const owned = await call<Record<string, unknown>>(
+    `${BACKEND_URL}/api/v1/vehicle-users`,
+    'POST',
+    driver.token,
+    { vehicleId: catalogue.id, dataRegisterAutonomy: zero },
+  );
+  const plan = {
+    origin: {
+      address: 'São Paulo, SP, Brasil',
+      coordinates: { latitude: -23.5505, longitude: -46.6333 },
+    },
+    destination: {
+      address: 'Campinas, SP, Brasil',
+      coordinates: { latitude: -22.9056, longitude: -47.0608 },
+    },
+    vehicle: { userVehicleData: owned, vehicleDetails: catalogue },
+    batteryInfo: { currentLevel: AT_ORIGIN, health: 95 },
+  };
+  const answer = await call<PlannedTrip | { data: PlannedTrip }>(
+    `${PLANNER_URL}/api/plan-trip`,
+    'POST',
+    undefined,
+    plan,
+  );
+  const { calculation } = 'data' in answer ? answer.data : answer;
+  const entry = {
+    userName: driver.name,
+    percentageAtOrigin: AT_ORIGIN,
+    percentageAtDest: calculation.batteryAtDestination,
+    hadStop: (calculation.chargingStations ?? []).length > 0,
+    isPrevisionRight: true,
+  };
+  await call(`${BACKEND_URL}/api/v1/history/add-trip`, 'POST', driver.token, entry);
+  return entry;
+}
+
+/** The text of a PDF file, as poppler's pdftotext reads it (layout kept). */
+export async function pdfText(file: string): Promise<string> {
+  const { stdout } = await run('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-']);
+  return stdout;
+}
+
+/** Renders the first page of a PDF to `<dir>/<name>.png` at 60 dpi; returns the PNG's path. */
+export async function renderFirstPage(file: string, dir: string, name: string): Promise<string> {
+  await mkdir(dir, { recursive: true });
+  const prefix = path.join(dir, name);
+  await run('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, prefix]);
+  return `${prefix}.png`;
+}
