@@ -215,7 +215,7 @@ describe('fitting to points', () => {
     expect(fitBounds).toHaveBeenCalledTimes(1);
     const [bounds, options] = fitBounds.mock.calls[0];
     expect(
-      L.latLngBounds(bounds as L.LatLngBoundsExpression).equals([
+      (bounds as L.LatLngBounds).equals([
         [-23.55, -46.63],
         [-22.9, -43.2],
       ]),
