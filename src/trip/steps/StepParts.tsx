@@ -1,0 +1,72 @@
+import { ArrowLeft, ArrowRight } from 'lucide-react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from '@/controls';
+import { colors, fonts } from '@/theme/theme';
+
+import { chargeColors } from './tripFormats';
+
+/** The link back to the previous step, at the top of a step. */
+export function StepBackLink({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Button
+      variant="basic"
+      size="sm"
+      onPress={onPress}
+      accessibilityLabel="Voltar"
+      testID={testID}
+      style={styles.back}
+    >
+      <ArrowLeft size={20} strokeWidth={1.5} color={colors.primary} />
+      <Text style={styles.backText}>Voltar</Text>
+    </Button>
+  );
+}
+
+export interface StepNextButtonProps {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The step's main button: a white text and a right arrow. */
+export function StepNextButton({ label, disabled, onPress, testID }: StepNextButtonProps) {
+  return (
+    <Button
+      variant="primary"
+      size="lg"
+      state={disabled ? 'disabled' : 'active'}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.next}
+    >
+      <Text style={styles.nextText}>{label}</Text>
+      <ArrowRight size={20} strokeWidth={1.5} color={colors.white} />
+    </Button>
+  );
+}
+
+/** The trip flow's last message, shown above the step's button so a refused press says why. */
+export function StepError({ message, testID }: { message: string | null; testID?: string }) {
+  if (!message) return null;
+  return (
+    <Text style={styles.error} role="alert" testID={testID}>
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start' },
+  backText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  next: { alignSelf: 'center' },
+  nextText: { fontFamily: fonts.medium, fontSize: 18, color: colors.white },
+  error: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: chargeColors.low,
+  },
+});
