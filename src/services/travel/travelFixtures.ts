@@ -1,0 +1,107 @@
+/** A trip from São Paulo to Campinas and the records around it, for the trip service's tests. */
+import type { Address } from '@/types/Address';
+import type { Vehicle } from '@/types/Catalogue';
+import type { ChargingStop, RouteCalculation, TravelPlan } from '@/types/Travel';
+import type { CombinedVehicleData } from '@/types/VehicleUser';
+
+export function savedAddress(id: number, overrides: Partial<Address> = {}): Address {
+  return {
+    id,
+    nickname: 'Casa',
+    zipCode: '01310-100',
+    street: 'Avenida Paulista',
+    number: 1000,
+    complement: null,
+    neighborhood: 'Bela Vista',
+    city: 'São Paulo',
+    state: 'SP',
+    country: 'Brasil',
+    hasChargingStation: false,
+    activated: true,
+    ...overrides,
+  };
+}
+
+export function catalogueVehicle(autonomy: Vehicle['autonomy'] = {}): Vehicle {
+  return {
+    id: 40,
+    version: 'GS',
+    motor: 'Elétrico 70 kW',
+    year: 2024,
+    activated: true,
+    model: {
+      id: 11,
+      name: 'Dolphin',
+      activated: true,
+      brand: { id: 1, name: 'BYD', activated: true },
+    },
+    category: { id: 3, name: 'Hatch' },
+    propulsion: { id: 5, name: 'Elétrico (BEV)' },
+    type: { id: 1 },
+    autonomy: { autonomyElectricMode: 400, batteryCapacity: 60, ...autonomy },
+  };
+}
+
+/** The driver's car: own range 250 km and 44.9 kWh, with its catalogue vehicle unless given. */
+export function vehicle(
+  details: Vehicle | null = catalogueVehicle(),
+  own: Partial<CombinedVehicleData['userVehicleData']> = {},
+): CombinedVehicleData {
+  return {
+    userVehicleData: {
+      id: 7,
+      vehicleId: 40,
+      activated: true,
+      autonomyElectricMode: 250,
+      batteryCapacity: 44.9,
+      ...own,
+    },
+    vehicleDetails: details,
+  };
+}
+
+export function plan(overrides: Partial<TravelPlan> = {}): TravelPlan {
+  return {
+    origin: {
+      address: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP',
+      coordinates: { latitude: -23.5614, longitude: -46.6559 },
+      isAddressFromUser: true,
+      userAddress: savedAddress(1),
+    },
+    destination: {
+      address: 'Campinas, SP, Brasil',
+      coordinates: { latitude: -22.9056, longitude: -47.0608 },
+      place_id: 'place-campinas',
+    },
+    vehicle: vehicle(),
+    batteryInfo: { currentLevel: 80, health: 95 },
+    ...overrides,
+  };
+}
+
+export function stop(stopNumber: number, estimatedTime: number): ChargingStop {
+  return {
+    stopNumber,
+    distanceFromOrigin: stopNumber * 40_000,
+    station: {
+      id: `st-${stopNumber}`,
+      name: `Eletroposto ${stopNumber} (dados de exemplo)`,
+      location: { lat: -23.2 + stopNumber / 10, lng: -46.8 },
+      isOpen: true,
+    },
+    charging: { arrivalCharge: 18, targetCharge: 70, estimatedTime, chargingSpeed: 100 },
+  };
+}
+
+export function calculation(overrides: Partial<RouteCalculation> = {}): RouteCalculation {
+  return {
+    totalDistance: 98_000,
+    totalDuration: 4_300,
+    needsCharging: true,
+    batteryAtDestination: 34,
+    estimatedBatteryConsumption: 46,
+    chargingStations: [stop(1, 30), stop(2, 25)],
+    route: { overview_polyline: { points: 'nq~nCt`v{G' } },
+    ...overrides,
+  };
+}
