@@ -1,15 +1,188 @@
-import { Text, View } from 'react-native';
+import { Battery, Car, Zap } from 'lucide-react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Input } from '@/controls';
+import { useDependencyInjection } from '@/session/useDependencyInjection';
+import { colors, fonts, radius } from '@/theme/theme';
+import { useTravelContext } from '@/trip/TravelContext';
+import type { CombinedVehicleData } from '@/types/VehicleUser';
+
+import { checkBattery } from './batteryFigures';
+import { loadTripVehicles } from './loadTripVehicles';
+import { StepBackLink, StepError, StepNextButton } from './StepParts';
+import { VehicleCard } from './VehicleCard';
 
 export interface VehicleSelectionStepProps {
   onNext: () => void;
   onBack: () => void;
 }
 
-/** The vehicle and battery step of the trip sheet. */
-export function VehicleSelectionStep(_props: VehicleSelectionStepProps) {
+const LOAD_FAILURE = 'Erro ao carregar veículos';
+
+/**
+ * The driver's active vehicles, loaded each time the step is put on screen, and once one is
+ * chosen the battery's charge and health, written into the trip by "Calcular rota".
+ */
+export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepProps) {
+  const { vehicleUserService } = useDependencyInjection();
+  const { vehicle, setVehicle, batteryInfo, setBatteryInfo, error, setError } = useTravelContext();
+  const [vehicles, setVehicles] = useState<CombinedVehicleData[]>([]);
+  const [loading, setLoading] = useState(true);
+  // The last accepted battery state; what is typed reaches the trip only through "Calcular rota".
+  const [chargeText, setChargeText] = useState(() => String(batteryInfo.currentLevel));
+  const [healthText, setHealthText] = useState(() => String(batteryInfo.health));
+
+  useEffect(() => {
+    // A vehicle chosen on an earlier visit must be chosen again.
+    setVehicle(null);
+    setError(null);
+  }, [setVehicle, setError]);
+
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      try {
+        const { vehicles: loaded, message } = await loadTripVehicles(vehicleUserService);
+        if (!current) return;
+        setVehicles(loaded);
+        if (message) setError(message);
+      } catch (failure) {
+        console.error('Error loading vehicles:', failure);
+        if (current) setError(LOAD_FAILURE);
+      } finally {
+        if (current) setLoading(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [vehicleUserService, setError]);
+
+  const choose = (chosen: CombinedVehicleData) => {
+    setVehicle(chosen);
+    setError(null);
+  };
+
+  const calculate = () => {
+    const checked = checkBattery(vehicle !== null, chargeText, healthText);
+    if (!checked.ok) {
+      setError(checked.message);
+      return;
+    }
+    setBatteryInfo(checked.batteryInfo);
+    setError(null);
+    onNext();
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.step}>
+        <StepBackLink onPress={onBack} testID="vehicle-step-back" />
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={styles.text}>Carregando veículos...</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const selectedId = vehicle?.userVehicleData.id;
   return (
-    <View>
-      <Text>Selecione seu veículo</Text>
+    <View style={styles.step} testID="vehicle-step">
+      <StepBackLink onPress={onBack} testID="vehicle-step-back" />
+      <Text style={styles.heading}>Selecione seu veículo</Text>
+      {vehicles.length > 0 ? (
+        <ScrollView style={styles.list} nestedScrollEnabled contentContainerStyle={styles.cards}>
+          {vehicles.map((item) => (
+            <VehicleCard
+              key={item.userVehicleData.id}
+              vehicle={item}
+              selected={item.userVehicleData.id === selectedId}
+              onPress={choose}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.centred} testID="vehicle-step-empty">
+          <Car size={48} color="rgba(255, 255, 255, 0.38)" />
+          <Text style={styles.text}>Nenhum veículo encontrado</Text>
+          <Text style={styles.hint}>
+            Cadastre um veículo na área &quot;Meus Veículos&quot; para continuar
+          </Text>
+        </View>
+      )}
+      {vehicle && (
+        <View style={styles.battery} testID="vehicle-step-battery">
+          <Text style={styles.batteryTitle}>Informações da bateria</Text>
+          <View style={styles.field}>
+            <Text style={styles.fieldLabel}>Carga Atual (%)</Text>
+            <Input
+              Icon={Battery}
+              placeholder="Ex: 75"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="numeric"
+              value={chargeText}
+              onChangeText={setChargeText}
+              accessibilityLabel="Carga Atual (%)"
+              style={styles.input}
+              testID="vehicle-step-charge"
+            />
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.fieldLabel}>Saúde da Bateria (%)</Text>
+            <Input
+              Icon={Zap}
+              placeholder="Ex: 90"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="numeric"
+              value={healthText}
+              onChangeText={setHealthText}
+              accessibilityLabel="Saúde da Bateria (%)"
+              style={styles.input}
+              testID="vehicle-step-health"
+            />
+            <Text style={styles.note}>
+              * Estado de degradação da bateria em relação à capacidade original
+            </Text>
+          </View>
+        </View>
+      )}
+      <StepError message={error} testID="vehicle-step-error" />
+      <StepNextButton
+        label="Calcular rota"
+        disabled={!vehicle || chargeText === '' || healthText === ''}
+        onPress={calculate}
+        testID="vehicle-step-next"
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  step: { gap: 14, paddingHorizontal: 20, paddingTop: 8 },
+  centred: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  text: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.white },
+  hint: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: 'rgba(255, 255, 255, 0.6)',
+  },
+  heading: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 18, color: colors.white },
+  list: { maxHeight: 200 },
+  cards: { gap: 10 },
+  battery: {
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  batteryTitle: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
+  field: { gap: 6 },
+  fieldLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.white },
+  input: { backgroundColor: colors.white },
+  note: { fontFamily: fonts.regular, fontSize: 11, color: 'rgba(255, 255, 255, 0.6)' },
+});
