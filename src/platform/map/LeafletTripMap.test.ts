@@ -279,6 +279,42 @@ describe('taps', () => {
   });
 });
 
+describe('presses on the controls', () => {
+  const reachingThePage = () => {
+    const seen: string[] = [];
+    const record = (event: Event) => seen.push(event.type);
+    document.addEventListener('mousedown', record);
+    document.addEventListener('mouseup', record);
+    return {
+      seen,
+      stop: () => {
+        document.removeEventListener('mousedown', record);
+        document.removeEventListener('mouseup', record);
+      },
+    };
+  };
+  const press = (target: Element) => {
+    target.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    target.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+  };
+
+  it('reach the page neither as a start nor as an end, while presses on the map reach it whole', () => {
+    // Leaflet keeps the page's scroll on a press on the map; jsdom cannot scroll.
+    jest.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const page = reachingThePage();
+    try {
+      press(current.container.querySelector('.leaflet-control-zoom-out') as Element);
+      press(screenButton(CENTRE_BUTTON_LABEL));
+      expect(page.seen).toEqual([]);
+      press(current.container);
+      expect(page.seen).toEqual(['mousedown', 'mouseup']);
+    } finally {
+      page.stop();
+      jest.restoreAllMocks();
+    }
+  });
+});
+
 function screenButton(name: string): HTMLButtonElement {
   const button = current.container.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   if (!button) throw new Error(`no button named ${name}`);

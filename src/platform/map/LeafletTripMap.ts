@@ -67,6 +67,27 @@ function crosshair(): SVGSVGElement {
 }
 
 /**
+ * Leaflet keeps a press on a control or a popup from reaching the page, but only its start; the
+ * page (react-native-web's touch tracking) then sees a press end without a start and complains.
+ * The end of a press that started here stays here too.
+ */
+function keepPressesInside(element: HTMLElement | null | undefined): void {
+  if (!element) return;
+  let pressed = false;
+  const start = () => {
+    pressed = true;
+  };
+  const end = (event: Event) => {
+    if (!pressed) return;
+    pressed = false;
+    event.stopPropagation();
+  };
+  // The start is seen on the way down, before Leaflet stops it; the end on the way up.
+  for (const type of ['mousedown', 'touchstart']) element.addEventListener(type, start, true);
+  for (const type of ['mouseup', 'touchend', 'touchcancel']) element.addEventListener(type, end);
+}
+
+/**
  * The web trip map, on Leaflet: the outline of Brazil and its neighbours beneath the tiles (so
  * that the map reads without them), the pins, the route line, the user's position with a
  * centring button, and the region and fitting of the map's interface.
@@ -91,9 +112,12 @@ export class LeafletTripMap {
       zoom: 4,
       maxZoom: MAX_ZOOM,
       zoomControl: false,
+      attributionControl: false,
     });
     container.classList.add('trip-map');
     L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(this.map);
+    // At the top: the screen docks its step sheet over the bottom of the map.
+    L.control.attribution({ position: 'topright' }).addTo(this.map);
 
     const outlinePane = this.map.createPane(OUTLINE_PANE);
     outlinePane.style.zIndex = '150';
@@ -109,6 +133,8 @@ export class LeafletTripMap {
 
     this.centreButton = this.addCentreControl();
     this.setUserLocation(null);
+    keepPressesInside(container.querySelector<HTMLElement>('.leaflet-control-container'));
+    keepPressesInside(this.map.getPane('popupPane'));
 
     this.map.on('click', (event: L.LeafletMouseEvent) => {
       const point = event.latlng.wrap();

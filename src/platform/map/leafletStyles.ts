@@ -96,7 +96,8 @@ const TRIP_MAP_RULES = `
 .trip-map.leaflet-container{background:#C9E6F2}
 .trip-map-pin{background:none;border:none}
 .trip-map-pin svg{display:block;filter:drop-shadow(0 1px 2px rgba(0,0,0,.45))}
-.trip-map-popup-title{display:block;font-weight:700;margin-bottom:2px}
+.trip-map-popup{font-family:Poppins_400Regular,"Helvetica Neue",Arial,sans-serif;color:#0C1E58}
+.trip-map-popup-title{display:block;font-family:Poppins_600SemiBold,"Helvetica Neue",Arial,sans-serif;margin-bottom:2px}
 .trip-map-centre{border-radius:4px}
 .trip-map-centre button{display:flex;align-items:center;justify-content:center;width:34px;height:34px;
 padding:0;border:none;border-radius:4px;background:#fff;color:#0C1E58;cursor:pointer}
