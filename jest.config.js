@@ -25,6 +25,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/servers'],
       testMatch: ['**/*.test.ts'],
+      // With TEST_DATABASE_URL set, the backend's tests run on PostgreSQL (see the file).
+      setupFilesAfterEnv: ['<rootDir>/servers/backend/test/setupDatabase.ts'],
       // The servers' import alias (servers/tsconfig.json "paths").
       moduleNameMapper: { '^@backend/(.*)$': '<rootDir>/servers/backend/$1' },
       // light-my-request (fastify.inject) needs cookie@2, which ships as ES modules only.

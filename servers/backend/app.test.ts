@@ -236,7 +236,7 @@ describe('nothing secret is kept', () => {
     });
     await backend.close();
 
-    const database = backend.databaseBytes().toString('latin1');
+    const database = (await backend.databaseBytes()).toString('latin1');
     const answers = backend.answers.join('\n');
     const log = backend.logs.join('');
     expect(backend.logs.length).toBeGreaterThan(10);
@@ -287,7 +287,7 @@ describe('seeded accounts', () => {
     const again = await build({ dataDir: backend.dataDir, logger: false });
     expect(again.backend.seed).toEqual({ created: [], credentialsFile: file });
     await again.close();
-    const database = backend.databaseBytes().toString('latin1');
+    const database = (await backend.databaseBytes()).toString('latin1');
     for (const password of generated) expect(database).not.toContain(password);
     backend.remove();
   });

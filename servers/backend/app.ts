@@ -22,7 +22,10 @@ import { systemClock, type Clock } from './services/clock';
 import { defaultSettings, type Settings } from './settings';
 
 export interface BuildOptions {
-  /** Folder of the database file, the outbox and the credentials file; created when missing. */
+  /**
+   * Folder of the outbox, the credentials file and (unless `settings.databaseUrl` names a
+   * PostgreSQL) the SQLite database; created when missing.
+   */
   dataDir: string;
   /** Source of the current time (default: the system clock). */
   now?: Clock;
@@ -40,7 +43,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
   };
   const clock = options.now ?? systemClock;
-  sealDataDir(options.dataDir);
+  sealDataDir(options.dataDir, { sqlite: settings.databaseUrl === undefined });
 
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? { level: settings.logLevel },

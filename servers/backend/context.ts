@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { OUTBOX_DIR } from './dataDir';
-import { openDatabase, type Db } from './db/connection';
+import { openDatabase, type Db, type Engine } from './db/connection';
 import { SecretRepository } from './repositories/secrets';
 import { TripHistoryRepository } from './repositories/tripHistory';
 import { UserRepository } from './repositories/users';
@@ -33,6 +33,7 @@ export interface Backend {
   outboxDir: string;
   clock: Clock;
   db: Db;
+  engine: Engine;
   users: UserRepository;
   /** Sign-in, registration, profile and reset requests. */
   accounts: AccountService;
@@ -67,18 +68,25 @@ export async function createBackend(
 ): Promise<Backend> {
   const outboxDir = path.join(dataDir, OUTBOX_DIR);
   if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
-  const { db } = openDatabase(dataDir, clock);
+  const { db, engine, exclusive } = await openDatabase(
+    { dataDir, databaseUrl: settings.databaseUrl },
+    clock,
+  );
   try {
-    const secrets = new SecretRepository(db);
-    const jwtSecret = settings.jwtSecret
-      ? new TextEncoder().encode(settings.jwtSecret)
-      : await serverSecret(secrets, 'jwt');
-    const codes = new CodeService(
-      db,
-      clock,
-      await serverSecret(secrets, 'code-hmac'),
-      settings.codeTtlMinutes,
-    );
+    const users = new UserRepository(db);
+    // The first instance to start on a database creates the keys and seeds it; the others,
+    // started together or later, wait their turn and read what it wrote.
+    const { jwtSecret, codeKey, report } = await exclusive(async () => {
+      const secrets = new SecretRepository(db);
+      return {
+        jwtSecret: settings.jwtSecret
+          ? new TextEncoder().encode(settings.jwtSecret)
+          : await serverSecret(secrets, 'jwt'),
+        codeKey: await serverSecret(secrets, 'code-hmac'),
+        report: await seed(db, users, settings, dataDir, clock),
+      };
+    });
+    const codes = new CodeService(db, clock, codeKey, settings.codeTtlMinutes);
     const limits = new RateLimiter(
       db,
       clock,
@@ -87,8 +95,6 @@ export async function createBackend(
     const mailer = settings.smtpUrl
       ? smtpMailer(settings.smtpUrl, settings.mailFrom)
       : outboxMailer(outboxDir, settings.mailFrom, clock);
-    const users = new UserRepository(db);
-    const report = await seed(db, users, settings, dataDir, clock);
     const hasher = new PasswordHasher({
       concurrency: settings.hashConcurrency,
       queueLimit: settings.hashQueueLimit,
@@ -120,6 +126,7 @@ export async function createBackend(
       outboxDir,
       clock,
       db,
+      engine,
       users,
       accounts: new AccountService(
         db,

@@ -24,12 +24,13 @@ function chmodIfPresent(file: string, mode: number): void {
  * the outbox, including files that earlier versions made with looser modes. The database file
  * is created here with mode 600, so that SQLite gives its `-wal` and `-shm` the same. A shared
  * folder with the sticky bit (such as /tmp) keeps its own mode; only our files are sealed.
+ * On PostgreSQL (`sqlite: false`) the folder holds no database, only the outbox and the
+ * credentials file.
  */
-export function sealDataDir(dataDir: string): void {
+export function sealDataDir(dataDir: string, { sqlite = true } = {}): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR });
   if ((fs.statSync(dataDir).mode & STICKY) === 0) fs.chmodSync(dataDir, PRIVATE_DIR);
-  const database = path.join(dataDir, DATABASE_FILE);
-  fs.closeSync(fs.openSync(database, 'a', PRIVATE_FILE));
+  if (sqlite) fs.closeSync(fs.openSync(path.join(dataDir, DATABASE_FILE), 'a', PRIVATE_FILE));
   for (const name of [
     DATABASE_FILE,
     `${DATABASE_FILE}-wal`,

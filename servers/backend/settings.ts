@@ -8,6 +8,11 @@ export interface Settings {
   host: string;
   port: number;
   dataDir: string;
+  /**
+   * `postgres://user:password@host:port/database`: the data lives there, shared by every
+   * instance given the same URL. Unset: SQLite, one file under `dataDir`.
+   */
+  databaseUrl?: string;
   logLevel: string;
   adminEmail: string;
   /** Unset: generated at first start and written to the credentials file. */
@@ -190,6 +195,10 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     .filter(Boolean);
   if (issuers.length === 0) throw new SettingsError('GOOGLE_ISSUERS names no issuer');
   const dataDir = text(env, 'DATA_DIR');
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/./.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must start with postgres:// or postgresql://');
+  }
   const hashConcurrency = positiveInteger(env, 'HASH_CONCURRENCY', defaults.hashConcurrency, 256);
   const requestTimeoutMs = positiveInteger(
     env,
@@ -211,6 +220,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     host: text(env, 'HOST') ?? defaults.host,
     port: positiveInteger(env, 'PORT', defaults.port, 65535),
     dataDir: dataDir === undefined ? defaults.dataDir : path.resolve(cwd, dataDir),
+    databaseUrl,
     logLevel,
     adminEmail: email(env, 'ADMIN_EMAIL', defaults.adminEmail),
     adminPassword: password(env, 'ADMIN_PASSWORD'),

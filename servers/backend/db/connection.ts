@@ -1,30 +1,82 @@
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  CamelCasePlugin,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDatabase,
+  type Transaction,
+} from 'kysely';
 
 import { migrate } from './migrate';
+import { createPool, migratePostgres, withSetupLock } from './postgres';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
 export const DATABASE_FILE = 'backend.sqlite';
 
-/** Opens (creating when needed) the database file under `dataDir` and brings its schema up to date. */
-export function openDatabase(
-  dataDir: string,
-  now: () => Date,
-): { db: Db; sqlite: BetterSqlite3.Database } {
-  const sqlite = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+export type Engine = 'sqlite' | 'postgres';
+
+/** Where the data lives: SQLite's file under `dataDir`, or the PostgreSQL of `databaseUrl`. */
+export interface DatabaseTarget {
+  dataDir: string;
+  /** `postgres://...`; unset: SQLite. */
+  databaseUrl?: string;
+}
+
+export interface OpenDatabase {
+  db: Db;
+  engine: Engine;
+  /**
+   * Runs `work` (the seed) while no other instance on the same database runs its own: on
+   * PostgreSQL under an advisory lock, on SQLite (one process per file) at once.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * Opens the database (creating SQLite's file when needed) and brings its schema up to date;
+ * instances started together on one PostgreSQL migrate one after the other.
+ */
+export async function openDatabase(target: DatabaseTarget, now: () => Date): Promise<OpenDatabase> {
+  const plugins = [new CamelCasePlugin()];
+  const { databaseUrl } = target;
+  if (databaseUrl !== undefined) {
+    await withSetupLock(databaseUrl, (client) => migratePostgres(client, now));
+    const db = new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: createPool(databaseUrl) }),
+      plugins,
+    });
+    return {
+      db,
+      engine: 'postgres',
+      exclusive: (work) => withSetupLock(databaseUrl, work),
+    };
+  }
+  const sqlite = new BetterSqlite3(path.join(target.dataDir, DATABASE_FILE));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  migrate(sqlite, now);
+  try {
+    migrate(sqlite, now);
+  } catch (error) {
+    sqlite.close();
+    throw error;
+  }
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    plugins: [new CamelCasePlugin()],
+    plugins,
   });
-  return { db, sqlite };
+  return { db, engine: 'sqlite', exclusive: (work) => work() };
+}
+
+/** The engine behind a connection or transaction. */
+export function engineOf(db: Db | Transaction<Database>): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
 /** Distinct statements kept prepared; the app's queries are far fewer, search texts are bound. */

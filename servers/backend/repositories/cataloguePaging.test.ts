@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type Db } from '@backend/db/connection';
+import type { Db } from '@backend/db/connection';
+import { openTestDatabase } from '@backend/test/postgres';
 import { BrandRepository } from './brands';
 import { CategoryRepository } from './categories';
 import { fold } from './folding';
@@ -22,7 +23,7 @@ const PAGE = 4;
 
 let dataDir: string;
 let db: Db;
-let close: () => void;
+let close: () => Promise<void>;
 let models: ModelRepository;
 let vehicles: VehicleRepository;
 const brandIds: number[] = [];
@@ -30,9 +31,8 @@ const modelIds: number[] = [];
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-paging-'));
-  const opened = openDatabase(dataDir, () => new Date(NOW));
-  db = opened.db;
-  close = () => opened.sqlite.close();
+  db = (await openTestDatabase(dataDir, () => new Date(NOW))).db;
+  close = () => db.destroy();
   const brands = new BrandRepository(db);
   models = new ModelRepository(db);
   vehicles = new VehicleRepository(db);
@@ -80,8 +80,8 @@ beforeAll(async () => {
   }
 });
 
-afterAll(() => {
-  close();
+afterAll(async () => {
+  await close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

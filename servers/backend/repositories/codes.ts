@@ -67,13 +67,13 @@ export class CodeRepository {
     return numUpdatedRows > 0n;
   }
 
-  /** Drops the account's codes of `purpose` other than `id`. */
-  async deleteOthers(userId: number, purpose: string, id: number): Promise<void> {
+  /** Drops the account's codes of `purpose` issued before `id` (ids only grow). */
+  async deleteOlder(userId: number, purpose: string, id: number): Promise<void> {
     await this.db
       .deleteFrom('codes')
       .where('userId', '=', userId)
       .where('purpose', '=', purpose)
-      .where('id', '<>', id)
+      .where('id', '<', id)
       .execute();
   }
 

@@ -68,9 +68,13 @@ export class CodeService {
     });
   }
 
-  /** Voids the account's codes of `purpose` other than the issued one `id`. */
+  /**
+   * Voids the account's codes of `purpose` issued before the delivered one `id`. A code issued
+   * meanwhile (a second mail, on this instance or another) is newer and stays: of two mails
+   * sent at once, the later code is the one that works, never neither.
+   */
   async keepOnly(userId: number, purpose: CodePurpose, id: number): Promise<void> {
-    await this.codes.deleteOthers(userId, purpose, id);
+    await this.codes.deleteOlder(userId, purpose, id);
   }
 
   /** Drops one issued code (its mail could not be sent). */

@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 
 import type { Db } from '@backend/db/connection';
+import { lockKey, transact, tryLockKey } from '@backend/db/locks';
 import { RateEventRepository } from '@backend/repositories/rateEvents';
 import type { Clock } from './clock';
+
+const PRUNE_LOCK = 'rate:prune';
 
 export interface Limit {
   /** Events allowed inside one window. */
@@ -19,6 +22,10 @@ export interface Limit {
  * A bucket is stored as the SHA-256 of its key (which may hold an e-mail and an address), so
  * every row has the same small size. Each `take` also prunes the events of all buckets that
  * are older than the longest window in use, so the table holds at most one window of events.
+ *
+ * The count and the write that follows it happen under the bucket's lock, so that two
+ * instances (or two requests) counting the same bucket at once take turns: neither can count
+ * before the other's event is in, and no limit is overrun or event lost.
  */
 export class RateLimiter {
   private readonly events: RateEventRepository;
@@ -40,9 +47,11 @@ export class RateLimiter {
     const expired = now - Math.max(windowMinutes, this.longestWindowMinutes) * 60_000;
     // A full window is refused with one read: a flood of refused requests writes nothing.
     if ((await this.events.countSince(bucket, since)) >= limit) return null;
-    return this.db.transaction().execute(async (trx) => {
+    return transact(this.db, async (trx) => {
+      await lockKey(trx, `rate:${bucket}`);
       const events = new RateEventRepository(trx);
-      await events.deleteUntil(expired);
+      // One transaction at a time prunes; while one does, the others leave it the work.
+      if (await tryLockKey(trx, PRUNE_LOCK)) await events.deleteUntil(expired);
       if ((await events.countSince(bucket, since)) >= limit) return null;
       return events.insert(bucket, now);
     });
@@ -56,7 +65,8 @@ export class RateLimiter {
     const bucket = bucketOf(key);
     const now = this.clock().getTime();
     const since = now - windowMinutes * 60_000;
-    return this.db.transaction().execute(async (trx) => {
+    return transact(this.db, async (trx) => {
+      await lockKey(trx, `rate:${bucket}`);
       const events = new RateEventRepository(trx);
       await events.insert(bucket, now);
       return events.countSince(bucket, since);
@@ -68,7 +78,11 @@ export class RateLimiter {
   }
 
   async clear(key: string): Promise<void> {
-    await this.events.deleteBucket(bucketOf(key));
+    const bucket = bucketOf(key);
+    await transact(this.db, async (trx) => {
+      await lockKey(trx, `rate:${bucket}`);
+      await new RateEventRepository(trx).deleteBucket(bucket);
+    });
   }
 }
 

@@ -10,6 +10,7 @@ import { simpleParser } from 'mailparser';
 import { build } from '@backend/app';
 import { DATABASE_FILE } from '@backend/db/connection';
 import type { Settings } from '@backend/settings';
+import { dropDatabaseOf, storedText, usingPostgres } from './postgres';
 
 export const ADMIN = { email: 'admin@ravelta.local', password: 'Admin-senha-de-teste' };
 export const DEMO = { email: 'demo@ravelta.local', password: 'Demo-senha-de-teste' };
@@ -207,8 +208,12 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     return JSON.stringify(tables);
   }
 
-  /** The database files' bytes (main file, WAL and shared memory), once the app is closed. */
-  function databaseBytes(): Buffer {
+  /**
+   * What the database holds, once the app is closed: SQLite's files' bytes (main file, WAL
+   * and shared memory), or every row of PostgreSQL's tables as text.
+   */
+  async function databaseBytes(): Promise<Buffer> {
+    if (usingPostgres) return Buffer.from(await storedText(dataDir), 'utf8');
     return Buffer.concat(
       ['', '-wal', '-shm']
         .map((suffix) => path.join(dataDir, DATABASE_FILE + suffix))
@@ -243,7 +248,10 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     close: async () => {
       await app.close();
     },
-    remove: () => fs.rmSync(dataDir, { recursive: true, force: true }),
+    remove: () => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      dropDatabaseOf(dataDir);
+    },
   };
 }
 

@@ -1,0 +1,87 @@
+import pg from 'pg';
+
+import { BOOKKEEPING_SQL, forPostgres, migrations } from './migrate';
+
+/** Connections each backend instance keeps open at most. */
+export const POOL_SIZE = 10;
+
+/**
+ * Text of the advisory lock held while an instance migrates and seeds: instances started
+ * together take turns, and the later ones find the work done.
+ */
+const SETUP_LOCK = 'ravelta backend: migrations and seed';
+
+// OIDs of the types whose text pg would hand over as a string.
+const INT8 = 20;
+const NUMERIC = 1700;
+
+/**
+ * Answers read as SQLite gives them: BIGINT columns (ids, times, counts) and NUMERIC results
+ * (averages, sums of integers) as numbers. Ids and millisecond times stay far below 2^53.
+ */
+const types = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === INT8 || oid === NUMERIC
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format as 'text')) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+export function createPool(connectionString: string, size = POOL_SIZE): pg.Pool {
+  const pool = new pg.Pool({ connectionString, max: size, types });
+  // An idle connection that breaks (the server restarted, a failover) leaves the pool, which
+  // opens a fresh one for the next query; the error needs no handling beyond that.
+  pool.on('error', () => undefined);
+  return pool;
+}
+
+/**
+ * Runs `work` while holding the setup lock of the database, on a connection of its own (the
+ * work itself may use the pool). The lock ends with the connection should the process die.
+ */
+export async function withSetupLock<T>(
+  connectionString: string,
+  work: (client: pg.Client) => Promise<T>,
+): Promise<T> {
+  const client = new pg.Client({ connectionString, types });
+  await client.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock(hashtextextended($1, 0))', [SETUP_LOCK]);
+    try {
+      return await work(client);
+    } finally {
+      await client.query('SELECT pg_advisory_unlock(hashtextextended($1, 0))', [SETUP_LOCK]);
+    }
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * Applies the migration files the database has not seen yet, each in its own transaction, in
+ * the order of their numbers, under the same bookkeeping as SQLite's. Run it under the setup
+ * lock.
+ */
+export async function migratePostgres(client: pg.ClientBase, now: () => Date): Promise<string[]> {
+  await client.query(forPostgres(BOOKKEEPING_SQL));
+  const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+  const applied = new Set(rows.map((row) => Number(row.version)));
+  const done: string[] = [];
+  for (const { version, file, sql } of migrations()) {
+    if (applied.has(version)) continue;
+    const translated = forPostgres(sql);
+    await client.query('BEGIN');
+    try {
+      await client.query(translated);
+      await client.query(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)',
+        [version, file, now().getTime()],
+      );
+      await client.query('COMMIT');
+    } catch (error) {
+      await client.query('ROLLBACK');
+      throw error;
+    }
+    done.push(file);
+  }
+  return done;
+}
