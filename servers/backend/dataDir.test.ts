@@ -4,11 +4,17 @@ import path from 'node:path';
 
 import { build } from './app';
 import { DATABASE_FILE } from './db/connection';
+import { usingPostgres } from './test/postgres';
 import { ADMIN, DEMO, startBackend } from './test/testBackend';
 
 jest.setTimeout(30_000);
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+/** SQLite's files in the folder; on PostgreSQL the folder holds no database. */
+const DATABASE_FILES = usingPostgres
+  ? []
+  : [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
 
 /** Every file and folder the backend keeps, with its mode. */
 function modes(dataDir: string): Record<string, number> {
@@ -30,13 +36,7 @@ describe('the data folder', () => {
     await backend.activeUser(); // a mail in the outbox and writes through the WAL
     const found = modes(backend.dataDir);
     expect(Object.keys(found)).toEqual(
-      expect.arrayContaining([
-        DATABASE_FILE,
-        `${DATABASE_FILE}-wal`,
-        `${DATABASE_FILE}-shm`,
-        'credentials.txt',
-        'outbox',
-      ]),
+      expect.arrayContaining([...DATABASE_FILES, 'credentials.txt', 'outbox']),
     );
     for (const [name, mode] of Object.entries(found)) {
       const isFolder = fs.statSync(path.join(backend.dataDir, name)).isDirectory();
@@ -85,7 +85,9 @@ describe('the data folder', () => {
     });
     try {
       expect(fs.statSync(shared).mode & 0o7777).toBe(0o1777);
-      expect(modeOf(path.join(shared, DATABASE_FILE))).toBe(0o600);
+      for (const name of [...DATABASE_FILES, 'credentials.txt']) {
+        expect([name, modeOf(path.join(shared, name)).toString(8)]).toEqual([name, '600']);
+      }
     } finally {
       await app.close();
       fs.rmSync(shared, { recursive: true, force: true });

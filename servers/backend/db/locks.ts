@@ -36,7 +36,10 @@ const ATTEMPTS = 5;
  * deadlock's or a serialization failure's victim: the other transaction went through, and
  * the work, run afresh, now sees what it wrote.
  */
-export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+export async function transact<T>(
+  db: Db,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await db.transaction().execute(work);

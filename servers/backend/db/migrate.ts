@@ -56,9 +56,10 @@ export function migrations(): Migration[] {
  */
 export function forPostgres(sql: string): string {
   const code = sql.replace(/--[^\n]*/g, '');
-  const refused = /\bAUTOINCREMENT\b|\bINSERT\s+OR\b|\bPRAGMA\b|\bdatetime\s*\(|\bNOCASE\b|\bWITHOUT\s+ROWID\b|\bREPLACE\s+INTO\b/i.exec(
-    code.replace(/\bINTEGER\s+PRIMARY\s+KEY\s+AUTOINCREMENT\b/gi, ''),
-  );
+  const refused =
+    /\bAUTOINCREMENT\b|\bINSERT\s+OR\b|\bPRAGMA\b|\bdatetime\s*\(|\bNOCASE\b|\bWITHOUT\s+ROWID\b|\bREPLACE\s+INTO\b/i.exec(
+      code.replace(/\bINTEGER\s+PRIMARY\s+KEY\s+AUTOINCREMENT\b/gi, ''),
+    );
   if (refused) throw new Error(`a migration uses "${refused[0]}", which PostgreSQL does not read`);
   return code
     .replace(
