@@ -1,4 +1,7 @@
+import path from 'node:path';
+
 import { build } from './app';
+import { DATABASE_FILE } from './db/connection';
 import { credentialsText } from './seed';
 import { readSettings, SettingsError } from './settings';
 
@@ -23,11 +26,26 @@ async function main(): Promise<void> {
     lines.push(`(also written to ${seed.credentialsFile})`);
   } else if (seed.credentialsFile) {
     lines.push(`Credentials of the seeded accounts: ${seed.credentialsFile}`);
+  } else {
+    lines.push(
+      'The seeded accounts were created by another instance: see the credentials file in its DATA_DIR',
+    );
   }
+  lines.push(
+    settings.databaseUrl
+      ? `Data in PostgreSQL at ${databaseLabel(settings.databaseUrl)}`
+      : `Data in ${path.join(settings.dataDir, DATABASE_FILE)}`,
+  );
   lines.push(
     settings.smtpUrl ? 'E-mails are sent through SMTP_URL' : `E-mails are written to ${outboxDir}`,
   );
   console.log(lines.join('\n'));
+}
+
+/** The server and database of a PostgreSQL URL, without its user or password. */
+function databaseLabel(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.host}${parsed.pathname}`;
 }
 
 main().catch((error: unknown) => {

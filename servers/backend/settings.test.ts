@@ -25,6 +25,7 @@ describe('readSettings', () => {
         HASH_QUEUE_LIMIT: '0',
         REQUEST_TIMEOUT_MS: '10000',
         CORS_ORIGINS: 'https://app.exemplo.com.br, http://127.0.0.1:8081',
+        DATABASE_URL: 'postgres://ravelta:senha@db.interno:5432/ravelta',
       },
       '/srv/app',
     );
@@ -45,7 +46,9 @@ describe('readSettings', () => {
       // The headers' default may not exceed the request's own timeout.
       headersTimeoutMs: 10_000,
       corsOrigins: ['https://app.exemplo.com.br', 'http://127.0.0.1:8081'],
+      databaseUrl: 'postgres://ravelta:senha@db.interno:5432/ravelta',
     });
+    expect(readSettings({}).databaseUrl).toBeUndefined();
   });
 
   test('by default any origin may call, hashes follow the cores and the timeouts are 30 s', () => {
@@ -74,6 +77,8 @@ describe('readSettings', () => {
     ['CORS_ORIGINS', 'app.exemplo.com'],
     ['CORS_ORIGINS', 'https://app.exemplo.com/caminho'],
     ['CORS_ORIGINS', ' , '],
+    ['DATABASE_URL', 'mysql://db/ravelta'],
+    ['DATABASE_URL', '/srv/dados/backend.sqlite'],
   ])('%s=%s stops the server with a clear error', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);
