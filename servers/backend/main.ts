@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     lines.push(`(also written to ${seed.credentialsFile})`);
   } else if (seed.credentialsFile) {
     lines.push(`Credentials of the seeded accounts: ${seed.credentialsFile}`);
-  } else {
+  } else if (settings.databaseUrl) {
     lines.push(
       'The seeded accounts were created by another instance: see the credentials file in its DATA_DIR',
     );

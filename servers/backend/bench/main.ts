@@ -5,6 +5,7 @@ import os from 'node:os';
 import { ADMIN, BARE_ME, bareMeFor, DEMO, startBackend } from './backend';
 import { catalogueAgainstBare, CATALOGUE_SIZE, SEARCH_TERM } from './catalogue';
 import { hashesPerSecond } from './hashRate';
+import { instancesSection } from './instances';
 import { bodyOf, tokenOf } from './http';
 import { load, type LoadResult } from './load';
 import { percentile, timeSignIns } from './signIn';
@@ -358,6 +359,7 @@ const SECTIONS: Record<string, (targets: Targets) => Promise<void>> = {
   'sign-in': signInSection,
   flood: floodSection,
   catalogue: catalogueSection,
+  postgres: instancesSection,
 };
 
 /** The parts named on the command line (`npm run bench:backend -- catalogue`), or all. */
