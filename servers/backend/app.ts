@@ -49,7 +49,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     logger: options.logger ?? { level: settings.logLevel },
     logController: new RequestLines(),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // Behind a load balancer, the client is the address it names in X-Forwarded-For, and only
+    // when the connection comes from the balancer itself.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     serverFactory: (handler) => timedServer(handler, settings),
     frameworkErrors: frameworkErrorHandler(settings.corsOrigins),
     clientErrorHandler: clientErrorHandler((): FastifyBaseLogger => app.log, settings.corsOrigins),

@@ -26,6 +26,7 @@ describe('readSettings', () => {
         REQUEST_TIMEOUT_MS: '10000',
         CORS_ORIGINS: 'https://app.exemplo.com.br, http://127.0.0.1:8081',
         DATABASE_URL: 'postgres://ravelta:senha@db.interno:5432/ravelta',
+        TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8',
       },
       '/srv/app',
     );
@@ -47,6 +48,7 @@ describe('readSettings', () => {
       headersTimeoutMs: 10_000,
       corsOrigins: ['https://app.exemplo.com.br', 'http://127.0.0.1:8081'],
       databaseUrl: 'postgres://ravelta:senha@db.interno:5432/ravelta',
+      trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
     });
     expect(readSettings({}).databaseUrl).toBeUndefined();
   });
@@ -79,6 +81,8 @@ describe('readSettings', () => {
     ['CORS_ORIGINS', ' , '],
     ['DATABASE_URL', 'mysql://db/ravelta'],
     ['DATABASE_URL', '/srv/dados/backend.sqlite'],
+    ['TRUSTED_PROXIES', 'balanceador.interno'],
+    ['TRUSTED_PROXIES', '10.0.0.0/33'],
   ])('%s=%s stops the server with a clear error', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

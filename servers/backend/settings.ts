@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -57,6 +58,11 @@ export interface Settings {
   connectionTimeoutMs: number;
   /** Origins the browser may call from: ['*'] for any. */
   corsOrigins: string[];
+  /**
+   * Addresses (or CIDR ranges) of the load balancers in front of the instances, whose
+   * `X-Forwarded-For` names the client; empty: the connection's own address is the client's.
+   */
+  trustedProxies: string[];
 }
 
 /** One hash per core, as many cores as the machine offers. */
@@ -92,6 +98,7 @@ export const defaultSettings = (): Settings => ({
   headersTimeoutMs: 30_000,
   connectionTimeoutMs: 30_000,
   corsOrigins: ['*'],
+  trustedProxies: [],
 });
 
 export class SettingsError extends Error {}
@@ -146,6 +153,24 @@ function origins(env: Env, name: string, fallback: string[]): string[] {
     }
   }
   if (list.length === 0) throw new SettingsError(`${name} names no origin`);
+  return list;
+}
+
+/** A comma-separated list of IP addresses or CIDR ranges (`10.0.0.0/8`). */
+function proxies(env: Env, name: string): string[] {
+  const list = (text(env, name) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !validBits || rest.length > 0) {
+      throw new SettingsError(`${name} must list IP addresses or CIDR ranges, got "${entry}"`);
+    }
+  }
   return list;
 }
 
@@ -264,5 +289,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       3_600_000,
     ),
     corsOrigins: origins(env, 'CORS_ORIGINS', defaults.corsOrigins),
+    trustedProxies: proxies(env, 'TRUSTED_PROXIES'),
   };
 }
