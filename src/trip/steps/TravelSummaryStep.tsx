@@ -59,7 +59,9 @@ export function TravelSummaryStep({ onBack }: TravelSummaryStepProps) {
     body = (
       <View style={styles.centred} testID="summary-step-error">
         <AlertTriangle size={48} color={chargeColors.low} />
-        <Text style={styles.stateText}>{error}</Text>
+        <Text style={styles.stateText} testID="summary-step-error-text">
+          {error}
+        </Text>
         <Button
           variant="basic"
           size="md"
