@@ -18,6 +18,25 @@ export const VEHICLE_SORT = {
 } as const;
 export type VehicleSortField = keyof typeof VEHICLE_SORT;
 
+/** One line of the autonomy report: an active version and its figures (null: not given). */
+export interface VersionFiguresRow {
+  id: number;
+  brand: string;
+  model: string;
+  version: string;
+  year: number;
+  batteryCapacity: number | null;
+  autonomyElectricMode: number | null;
+  consumptionEnergetic: number | null;
+}
+
+export interface VersionFigureTotals {
+  versions: number;
+  averageRange: number | null;
+  longestRange: number | null;
+  averageBattery: number | null;
+}
+
 export interface VehicleFilter extends ListFilter {
   modelId?: number;
 }
@@ -190,5 +209,51 @@ export class VehicleRepository {
       .where('id', '=', id)
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
+  }
+
+  /** Every active version with its brand, model and figures, by brand, model and version. */
+  activeFigures(): Promise<VersionFiguresRow[]> {
+    return this.activeVersions()
+      .innerJoin('models', 'models.id', 'vehicles.modelId')
+      .innerJoin('brands', 'brands.id', 'models.brandId')
+      .select([
+        'vehicles.id',
+        'brands.name as brand',
+        'models.name as model',
+        'vehicles.version',
+        'vehicles.year',
+        'vehicles.batteryCapacity',
+        'vehicles.autonomyElectricMode',
+        'vehicles.consumptionEnergetic',
+      ])
+      .orderBy('brands.nameFolded')
+      .orderBy('models.nameFolded')
+      .orderBy('vehicles.versionFolded')
+      .orderBy('vehicles.year')
+      .orderBy('vehicles.id')
+      .execute();
+  }
+
+  /** The count of active versions and the mean and largest of their figures (nulls left out). */
+  async activeFigureTotals(): Promise<VersionFigureTotals> {
+    const row = await this.activeVersions()
+      .select((eb) => [
+        eb.fn.countAll<number | string>().as('versions'),
+        eb.fn.avg<number | string | null>('vehicles.autonomyElectricMode').as('averageRange'),
+        eb.fn.max('vehicles.autonomyElectricMode').as('longestRange'),
+        eb.fn.avg<number | string | null>('vehicles.batteryCapacity').as('averageBattery'),
+      ])
+      .executeTakeFirstOrThrow();
+    const orNull = (value: number | string | null) => (value === null ? null : Number(value));
+    return {
+      versions: Number(row.versions),
+      averageRange: orNull(row.averageRange),
+      longestRange: orNull(row.longestRange),
+      averageBattery: orNull(row.averageBattery),
+    };
+  }
+
+  private activeVersions() {
+    return this.db.selectFrom('vehicles').where('vehicles.activated', '=', 1);
   }
 }
