@@ -10,7 +10,7 @@ import type { ReportData, ReportName } from './render';
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 process.env.TSX_TSCONFIG_PATH = workerData.tsconfig;
-require('tsx/cjs/api').register();
+require(workerData.tsx).register();
 const { renderNamed } = require(workerData.entry);
 parentPort.on('message', ({ id, name, data, generatedAt }) => {
   renderNamed(name, data, new Date(generatedAt)).then(
@@ -72,6 +72,8 @@ export class ReportThread {
       eval: true,
       workerData: {
         entry: path.join(__dirname, 'render.ts'),
+        // Resolved here: an evaluated worker resolves packages from the working directory.
+        tsx: require.resolve('tsx/cjs/api'),
         tsconfig: path.join(__dirname, '..', '..', 'tsconfig.json'),
       },
     });
