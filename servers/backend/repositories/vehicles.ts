@@ -1,13 +1,15 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
 import {
-  countOf,
-  foldedContains,
-  orderRows,
-  type ListFilter,
-  type PageWindow,
-  type RowsPage,
-} from './paging';
+  CompiledOnce,
+  filterValues,
+  foldedLike,
+  orderVariant,
+  pageValues,
+  type FilterValues,
+  type PageValues,
+} from './compiledOnce';
+import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 export const VEHICLE_SORT = {
   id: 'vehicles.id',
@@ -40,6 +42,8 @@ export interface VersionFigureTotals {
 export interface VehicleFilter extends ListFilter {
   modelId?: number;
 }
+
+type VehicleFilterValues = FilterValues & { modelId?: number };
 
 /** The five technical figures, each null when unknown. */
 export interface VehicleFigures {
@@ -88,23 +92,29 @@ const folded = (values: VehicleValues) => ({
 
 /** The vehicles table: the catalogue's versions. */
 export class VehicleRepository {
-  constructor(private readonly db: Db) {}
+  private readonly counts: CompiledOnce<VehicleFilterValues, { total: number }>;
+  private readonly pages: CompiledOnce<VehicleFilterValues & PageValues, VehicleRow>;
 
-  private filtered(filter: VehicleFilter) {
-    const { searchTerm, activated, modelId } = filter;
+  constructor(private readonly db: Db) {
+    this.counts = new CompiledOnce(db);
+    this.pages = new CompiledOnce(db);
+  }
+
+  private filtered(values: VehicleFilterValues) {
+    const { pattern, activated, modelId } = values;
     return this.db
       .selectFrom('vehicles')
       .$if(modelId !== undefined, (query) => query.where('vehicles.modelId', '=', modelId ?? 0))
       .$if(activated !== undefined, (query) =>
-        query.where('vehicles.activated', '=', activated ? 1 : 0),
+        query.where('vehicles.activated', '=', activated ?? 0),
       )
-      .$if(Boolean(searchTerm), (query) =>
-        query.where(foldedContains('vehicles.versionFolded', searchTerm ?? '')),
+      .$if(pattern !== undefined, (query) =>
+        query.where(foldedLike('vehicles.versionFolded', pattern ?? '')),
       );
   }
 
-  private joined(filter: VehicleFilter) {
-    return this.filtered(filter)
+  private joined(values: VehicleFilterValues) {
+    return this.filtered(values)
       .innerJoin('models', 'models.id', 'vehicles.modelId')
       .innerJoin('brands', 'brands.id', 'models.brandId')
       .innerJoin('categories', 'categories.id', 'vehicles.categoryId')
@@ -138,27 +148,31 @@ export class VehicleRepository {
     filter: VehicleFilter,
     window: PageWindow<VehicleSortField>,
   ): Promise<RowsPage<VehicleRow>> {
-    const counted = await this.filtered(filter)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirst();
+    const filterBy: VehicleFilterValues = { ...filterValues(filter), modelId: filter.modelId };
+    const [counted] = await this.counts.execute(filterBy, '', (bound) =>
+      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+    );
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
     // The page's ids are found on the vehicles table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
-    const ids = orderRows(
-      this.filtered(filter).select('vehicles.id'),
-      window.order,
-      VEHICLE_SORT,
-      VEHICLE_SORT.id,
-    )
-      .limit(window.limit)
-      .offset(window.offset);
-    const rows = await orderRows(
-      this.joined({}).where('vehicles.id', 'in', ids),
-      window.order,
-      VEHICLE_SORT,
-      VEHICLE_SORT.id,
-    ).execute();
+    const values = { ...filterBy, ...pageValues(filter, window) };
+    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) => {
+      const ids = orderRows(
+        this.filtered(bound).select('vehicles.id'),
+        window.order,
+        VEHICLE_SORT,
+        VEHICLE_SORT.id,
+      )
+        .limit(bound.limit)
+        .offset(bound.offset);
+      return orderRows(
+        this.joined({}).where('vehicles.id', 'in', ids),
+        window.order,
+        VEHICLE_SORT,
+        VEHICLE_SORT.id,
+      );
+    });
     return { rows, total };
   }
 
