@@ -42,7 +42,7 @@ export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
       [
         { header: '#', share: 0.6, align: 'right' },
         { header: 'Cidade', share: 4 },
-        { header: 'Estado', share: 1.2, align: 'center' },
+        { header: 'Estado', share: 1.5, align: 'center' },
         { header: 'Endereços', share: 1.6, align: 'right' },
         { header: '% do total', share: 1.6, align: 'right' },
       ],
@@ -54,7 +54,13 @@ export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
         formatShare(row.total, total),
       ]),
       {
-        totals: ['', 'Total', formatNumber(states), formatNumber(total), formatShare(total, total)],
+        totals: [
+          '',
+          `Total: ${formatNumber(rows.length)} ${rows.length === 1 ? 'cidade' : 'cidades'}`,
+          `${formatNumber(states)} ${states === 1 ? 'estado' : 'estados'}`,
+          formatNumber(total),
+          formatShare(total, total),
+        ],
       },
     );
   },

@@ -76,7 +76,9 @@ export function drawTable(
   header();
   writer.withRepeatedHeader(header, () => {
     rows.forEach((row, index) => {
-      writer.ensureSpace(ROW_HEIGHT);
+      // The totals never stand alone at the top of a page: the last row goes with them.
+      const last = index === rows.length - 1 && options.totals !== undefined;
+      writer.ensureSpace(last ? 2 * ROW_HEIGHT + 2 : ROW_HEIGHT);
       if (index % 2 === 1)
         doc.rect(writer.left, writer.y, writer.width, ROW_HEIGHT).fill(COLOR.zebra);
       cells(row, writer.y, ROW_HEIGHT, false);

@@ -21,31 +21,12 @@ const ECHOED_NAME_MAX = 60;
 
 /** The administrators' PDF reports, each drawn from the database at the moment it is asked for. */
 export class Reports {
-  /** How each report's data is read: SQL aggregates and ordered lists, no per-row queries. */
-  private readonly readers: { [Name in ReportName]: () => Promise<ReportData[Name]> };
   private readonly thread = new ReportThread();
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly clock: Clock,
-  ) {
-    const addresses = new AddressRepository(db);
-    const vehicleUsers = new VehicleUserRepository(db);
-    const vehicles = new VehicleRepository(db);
-    const trips = new TripHistoryRepository(db);
-    this.readers = {
-      address_count_bycity: () => addresses.countByCity(),
-      most_registered_cars: () => vehicleUsers.countByVersion(),
-      vehicle_autonomy: async () => ({
-        versions: await vehicles.activeFigures(),
-        totals: await vehicles.activeFigureTotals(),
-      }),
-      trip_history: async () => ({
-        trips: await trips.newestFirst(),
-        totals: await trips.totals(),
-      }),
-    };
-  }
+  ) {}
 
   /** The PDF document of the named report; 404 for a missing or unknown name. */
   generate(name: string | undefined): Promise<Buffer> {
@@ -67,13 +48,34 @@ export class Reports {
     return this.thread.close();
   }
 
-  /** Reads the report's data now and draws it on the report thread. */
+  /**
+   * Reads the report's data now, in one transaction (its lines and its totals agree even
+   * while drivers write), and draws it on the report thread.
+   */
   private async draw<Name extends ReportName>(name: Name): Promise<Buffer> {
     const generatedAt = this.clock();
-    const data = await this.readers[name]();
+    const read: (db: Db) => Promise<ReportData[Name]> = READERS[name];
+    const data = await this.db.transaction().execute((transaction) => read(transaction));
     return this.thread.render(name, data, generatedAt);
   }
 }
+
+/** How each report's data is read: SQL aggregates and ordered lists, no per-row queries. */
+const READERS: { [Name in ReportName]: (db: Db) => Promise<ReportData[Name]> } = {
+  address_count_bycity: (db) => new AddressRepository(db).countByCity(),
+  most_registered_cars: (db) => new VehicleUserRepository(db).countByVersion(),
+  vehicle_autonomy: async (db) => {
+    const vehicles = new VehicleRepository(db);
+    return {
+      versions: await vehicles.activeFigures(),
+      totals: await vehicles.activeFigureTotals(),
+    };
+  },
+  trip_history: async (db) => {
+    const trips = new TripHistoryRepository(db);
+    return { trips: await trips.newestFirst(), totals: await trips.totals() };
+  },
+};
 
 const isReportName = (name: string): name is ReportName =>
   (REPORT_NAMES as readonly string[]).includes(name);

@@ -152,7 +152,9 @@ describe('/api/v1/reports/generate-report', () => {
     expect(saoPaulo).toBeGreaterThan(itapecerica);
     expect(rows.some((row) => row.slice(1, 4).join('|') === 'Xique-Xique|BA|1')).toBe(true);
     // The demo driver's three and these five: 8 addresses in 5 cities of 4 states.
-    expect(rowIndex(rows, ['Total', '4', '8', '100,0%'])).toBeGreaterThan(saoPaulo);
+    expect(rowIndex(rows, ['Total: 5 cidades', '4 estados', '8', '100,0%'])).toBeGreaterThan(
+      saoPaulo,
+    );
     // The chart's bar for the first city.
     expect(rowIndex(rows, ['Itapecerica da Serra - SP', '3'])).toBeGreaterThan(-1);
   });
