@@ -109,6 +109,9 @@ describe('pins', () => {
       '⏱️ Tempo: 35min',
       '💰 Avaliação: 4.5/5',
     ]);
+    const close = pane('popupPane').querySelector('.leaflet-popup-close-button');
+    expect(close?.getAttribute('role')).toBe('button');
+    expect(close?.getAttribute('aria-label')).toBe('Fechar');
   });
 
   it('show titles and addresses from outside as text, never as markup', () => {

@@ -9,6 +9,7 @@ import type { EdgePadding, MapMarker, MapRegion } from './tripMap.types';
 
 export const CENTRE_BUTTON_LABEL = 'Centralizar no local atual';
 const MAP_LABEL = 'Mapa da viagem';
+const POPUP_CLOSE_LABEL = 'Fechar';
 /** The pane of the country outline, beneath the tile pane (z-index 200). */
 export const OUTLINE_PANE = 'trip-map-outline';
 const USER_PANE = 'trip-map-user';
@@ -139,6 +140,14 @@ export class LeafletTripMap {
     this.setUserLocation(null);
     keepPressesInside(container.querySelector<HTMLElement>('.leaflet-control-container'));
     keepPressesInside(this.map.getPane('popupPane'));
+
+    // Leaflet names the popup's close button in English.
+    this.map.on('popupopen', ({ popup }: L.PopupEvent) => {
+      popup
+        .getElement()
+        ?.querySelector('.leaflet-popup-close-button')
+        ?.setAttribute('aria-label', POPUP_CLOSE_LABEL);
+    });
 
     this.map.on('click', (event: L.LeafletMouseEvent) => {
       const point = event.latlng.wrap();
