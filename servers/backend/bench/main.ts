@@ -348,11 +348,18 @@ async function catalogueSection(targets: Targets): Promise<void> {
       ]),
     ),
   );
-  const missed = rows.filter((row) => !row.met).length;
+  const fast = rows.filter((row) => row.ratio >= CATALOGUE_RATIO_TARGET).length;
+  const quick = rows.filter((row) => row.item.endpoint.p99 < CATALOGUE_P99_TARGET_MS).length;
+  const late = rows
+    .filter((row) => !(row.item.endpoint.p99 < CATALOGUE_P99_TARGET_MS))
+    .map(
+      (row) => `${row.item.resource}${row.item.searched ? ' search' : ''} page ${row.item.page}`,
+    );
   targets.push(
-    `${verdict(missed === 0)}  catalogue lists: ${rows.length - missed}/${rows.length} at ` +
-      `>= ${CATALOGUE_RATIO_TARGET}x their bare route with p99 < ${CATALOGUE_P99_TARGET_MS} ms ` +
-      `at ${CATALOGUE_CONNECTIONS} connections`,
+    `${verdict(rows.every((row) => row.met))}  catalogue lists at ${CATALOGUE_CONNECTIONS} ` +
+      `connections: ${fast}/${rows.length} at >= ${CATALOGUE_RATIO_TARGET}x their bare route, ` +
+      `${quick}/${rows.length} with p99 < ${CATALOGUE_P99_TARGET_MS} ms` +
+      (late.length > 0 ? ` (not: ${late.join(', ')})` : ''),
   );
 }
 
