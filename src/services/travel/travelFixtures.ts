@@ -1,26 +1,8 @@
 /** A trip from São Paulo to Campinas and the records around it, for the trip service's tests. */
-import type { Address } from '@/types/Address';
 import type { Vehicle } from '@/types/Catalogue';
 import type { ChargingStop, RouteCalculation, TravelPlan } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
-
-export function savedAddress(id: number, overrides: Partial<Address> = {}): Address {
-  return {
-    id,
-    nickname: 'Casa',
-    zipCode: '01310-100',
-    street: 'Avenida Paulista',
-    number: 1000,
-    complement: null,
-    neighborhood: 'Bela Vista',
-    city: 'São Paulo',
-    state: 'SP',
-    country: 'Brasil',
-    hasChargingStation: false,
-    activated: true,
-    ...overrides,
-  };
-}
+import { address } from '@/userdata/addresses/addressFixtures';
 
 export function catalogueVehicle(autonomy: Vehicle['autonomy'] = {}): Vehicle {
   return {
@@ -66,7 +48,7 @@ export function plan(overrides: Partial<TravelPlan> = {}): TravelPlan {
       address: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP',
       coordinates: { latitude: -23.5614, longitude: -46.6559 },
       isAddressFromUser: true,
-      userAddress: savedAddress(1),
+      userAddress: address({ id: 1 }),
     },
     destination: {
       address: 'Campinas, SP, Brasil',

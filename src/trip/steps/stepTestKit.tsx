@@ -4,7 +4,6 @@ import { StrictMode, useEffect, type ReactElement } from 'react';
 import type { Services } from '@/services/registry/serviceAccessor';
 import { act, createTestServices, render } from '@/test/render';
 import { TravelProvider, useTravelContext, type TravelContextValue } from '@/trip/TravelContext';
-import type { Address } from '@/types/Address';
 import type { Vehicle } from '@/types/Catalogue';
 import type { ChargingStop, TravelPoint, TravelSummary } from '@/types/Travel';
 import type { CombinedVehicleData, VehicleUser } from '@/types/VehicleUser';
@@ -81,22 +80,6 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-export const address = (overrides: Partial<Address> = {}): Address => ({
-  id: 1,
-  nickname: 'Casa',
-  zipCode: '01310-200',
-  street: 'Avenida Paulista',
-  number: 1000,
-  complement: '',
-  neighborhood: 'Bela Vista',
-  city: 'São Paulo',
-  state: 'SP',
-  country: 'Brasil',
-  hasChargingStation: false,
-  activated: true,
-  ...overrides,
-});
 
 export const SAO_PAULO: TravelPoint = {
   address: 'São Paulo, SP, Brasil',
