@@ -3,30 +3,15 @@ import type { Vehicle } from '@/types/Catalogue';
 import type { ChargingStop, RouteCalculation, TravelPlan } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 import { address } from '@/userdata/addresses/addressFixtures';
+import { catalogueVehicle } from '@/userdata/vehicles/vehicleFixtures';
 
-export function catalogueVehicle(autonomy: Vehicle['autonomy'] = {}): Vehicle {
-  return {
-    id: 40,
-    version: 'GS',
-    motor: 'Elétrico 70 kW',
-    year: 2024,
-    activated: true,
-    model: {
-      id: 11,
-      name: 'Dolphin',
-      activated: true,
-      brand: { id: 1, name: 'BYD', activated: true },
-    },
-    category: { id: 3, name: 'Hatch' },
-    propulsion: { id: 5, name: 'Elétrico (BEV)' },
-    type: { id: 1 },
-    autonomy: { autonomyElectricMode: 400, batteryCapacity: 60, ...autonomy },
-  };
-}
+/** The catalogue Dolphin with the given range figures, over 400 km and 60 kWh. */
+export const catalogueDolphin = (autonomy: Vehicle['autonomy'] = {}): Vehicle =>
+  catalogueVehicle({ autonomy: { autonomyElectricMode: 400, batteryCapacity: 60, ...autonomy } });
 
 /** The driver's car: own range 250 km and 44.9 kWh, with its catalogue vehicle unless given. */
 export function vehicle(
-  details: Vehicle | null = catalogueVehicle(),
+  details: Vehicle | null = catalogueDolphin(),
   own: Partial<CombinedVehicleData['userVehicleData']> = {},
 ): CombinedVehicleData {
   return {
