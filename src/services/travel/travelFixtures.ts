@@ -1,9 +1,24 @@
-/** A trip from São Paulo to Campinas and the records around it, for the trip service's tests. */
+/**
+ * Trips and the records around them: São Paulo to Campinas for the trip service's tests, and the
+ * São Paulo and Rio points that the trip screens' tests travel between.
+ */
 import type { Vehicle } from '@/types/Catalogue';
-import type { ChargingStop, RouteCalculation, TravelPlan } from '@/types/Travel';
+import type { ChargingStop, RouteCalculation, TravelPlan, TravelPoint } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 import { address } from '@/userdata/addresses/addressFixtures';
 import { catalogueVehicle } from '@/userdata/vehicles/vehicleFixtures';
+
+export const SAO_PAULO: TravelPoint = {
+  address: 'São Paulo, SP, Brasil',
+  coordinates: { latitude: -23.5505, longitude: -46.6333 },
+  place_id: 'place-sao-paulo',
+};
+
+export const RIO: TravelPoint = {
+  address: 'Rio de Janeiro, RJ, Brasil',
+  coordinates: { latitude: -22.9068, longitude: -43.1729 },
+  place_id: 'place-rio',
+};
 
 /** The catalogue Dolphin with the given range figures, over 400 km and 60 kWh. */
 export const catalogueDolphin = (autonomy: Vehicle['autonomy'] = {}): Vehicle =>

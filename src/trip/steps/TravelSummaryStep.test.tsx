@@ -1,6 +1,7 @@
 import { showAlert } from '@/platform/alert/showAlert';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/links/externalLinks';
 import type { Services } from '@/services/registry/serviceAccessor';
+import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
 import { act, createTestServices, fireEvent, screen, within } from '@/test/render';
 import type { ChargingStop, TravelSummary } from '@/types/Travel';
 
@@ -10,8 +11,6 @@ import {
   deferred,
   DOLPHIN,
   renderStep,
-  RIO,
-  SAO_PAULO,
   travelSummary,
   type FlowSeed,
 } from './stepTestKit';

@@ -4,7 +4,8 @@ import { StrictMode, useEffect, type ReactElement } from 'react';
 import type { Services } from '@/services/registry/serviceAccessor';
 import { act, createTestServices, render } from '@/test/render';
 import { TravelProvider, useTravelContext, type TravelContextValue } from '@/trip/TravelContext';
-import type { ChargingStop, TravelPoint, TravelSummary } from '@/types/Travel';
+import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import type { ChargingStop, TravelSummary } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 import { catalogueVehicle, userVehicle } from '@/userdata/vehicles/vehicleFixtures';
 
@@ -80,18 +81,6 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-export const SAO_PAULO: TravelPoint = {
-  address: 'São Paulo, SP, Brasil',
-  coordinates: { latitude: -23.5505, longitude: -46.6333 },
-  place_id: 'place-sao-paulo',
-};
-
-export const RIO: TravelPoint = {
-  address: 'Rio de Janeiro, RJ, Brasil',
-  coordinates: { latitude: -22.9068, longitude: -43.1729 },
-  place_id: 'place-rio',
-};
 
 /** The driver's Dolphin with its own range of 400 km and 60 kWh. */
 export const DOLPHIN: CombinedVehicleData = {
