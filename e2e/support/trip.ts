@@ -1,20 +1,9 @@
-import { BACKEND_URL, type SignedInAccount } from './api';
+import { api, type SignedInAccount } from './api';
 
 interface CatalogueVehicle {
   id: number;
   version?: string | null;
   model: { name: string; brand: { name: string } };
-}
-
-async function call<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const response = await fetch(BACKEND_URL + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
 }
 
 /**
@@ -26,7 +15,7 @@ export async function registerCar(
   car: { brand: string; model: string; version: string },
   figures: { autonomyElectricMode: number; consumptionEnergetic: number; batteryCapacity: number },
 ): Promise<number> {
-  const page = await call<{ content: CatalogueVehicle[] }>(
+  const page = await api<{ content: CatalogueVehicle[] }>(
     'GET',
     '/api/v1/vehicles?size=5000',
     driver.token,
@@ -36,7 +25,7 @@ export async function registerCar(
       model.brand.name === car.brand && model.name === car.model && version === car.version,
   );
   if (!vehicle) throw new Error(`no ${car.brand} ${car.model} ${car.version} in the catalogue`);
-  const created = await call<{ id: number }>('POST', '/api/v1/vehicle-users', driver.token, {
+  const created = await api<{ id: number }>('POST', '/api/v1/vehicle-users', driver.token, {
     vehicleId: vehicle.id,
     dataRegisterAutonomy: { ...figures, mileagePerLiterCity: 0, mileagePerLiterRoad: 0 },
   });
