@@ -47,7 +47,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/images/logo.png',
-  ios: { bundleIdentifier: 'br.com.ravelta.deduvavur', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'br.com.ravelta.deduvavur',
+    supportsTablet: false,
+    // Lets the trip summary ask whether the Google Maps app can open its directions link.
+    infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps'] },
+  },
   android: { package: 'br.com.ravelta.deduvavur' },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/logo.png' },
   plugins: [

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { BACKEND_URL, createSignedInAccount, signedInStorage } from './support/api';
+import { api, createSignedInAccount, signedInStorage } from './support/api';
 import { expectAlert, pressAlert, seedStorage, shown } from './support/app';
 import { expect, test } from './support/test';
 
@@ -13,17 +13,6 @@ interface AddressRecord {
   street: string;
   number: number;
   city: string;
-}
-
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const response = await fetch(BACKEND_URL + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
 }
 
 const control = (page: Page, name: string | RegExp) =>

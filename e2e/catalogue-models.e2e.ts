@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { E2E_ACCOUNTS } from './support/accounts';
-import { BACKEND_URL } from './support/api';
+import { adminToken, api } from './support/api';
 import { connect, expectAlert, pressAlert, shown, signIn } from './support/app';
 import { expect, test } from './support/test';
 
@@ -12,28 +12,6 @@ interface StoredModel {
   name: string;
   activated: boolean;
   brand: { id: number; name: string; activated: boolean };
-}
-
-async function api<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(BACKEND_URL + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
-async function adminToken(): Promise<string> {
-  const { token } = await api<{ token: string }>('POST', '/auth/login', undefined, {
-    login: E2E_ACCOUNTS.ADMIN_EMAIL,
-    password: E2E_ACCOUNTS.ADMIN_PASSWORD,
-  });
-  return token;
 }
 
 /** The stored models of one brand. */

@@ -3,22 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import { E2E_ACCOUNTS } from './support/accounts';
-import { BACKEND_URL } from './support/api';
+import { adminToken, BACKEND_URL } from './support/api';
 import { connect, expectAlert, pressAlert, shown, signIn } from './support/app';
 import { expect, test } from './support/test';
-
-async function adminToken(): Promise<string> {
-  const response = await fetch(`${BACKEND_URL}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      login: E2E_ACCOUNTS.ADMIN_EMAIL,
-      password: E2E_ACCOUNTS.ADMIN_PASSWORD,
-    }),
-  });
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { token: string }).token;
-}
 
 async function oldestVersionId(token: string): Promise<number> {
   const response = await fetch(`${BACKEND_URL}/api/v1/vehicles?sort=id,asc&size=1`, {

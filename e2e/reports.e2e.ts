@@ -22,13 +22,22 @@ const REPORTS = [
 
 const PDF_PAGES = path.join(process.cwd(), 'e2e', 'screenshots', 'reports - first pages');
 
-/** Chooses a report, presses the button and returns the downloaded file's name and path. */
-async function download(page: Page, label: string, code: string) {
+/**
+ * Chooses a report, presses the button and returns the downloaded file's name and path.
+ * `whileGenerating` runs after the press, before the download is awaited.
+ */
+async function download(
+  page: Page,
+  label: string,
+  code: string,
+  whileGenerating?: () => Promise<void>,
+) {
   await shown(page).getByTestId('generate-report-select').click();
   await page.getByRole('radio', { name: label, exact: true }).filter({ visible: true }).click();
   await expect(shown(page).getByTestId('generate-report-select-text')).toHaveText(code);
   const arrival = page.waitForEvent('download');
   await shown(page).getByTestId('generate-report-button').click();
+  await whileGenerating?.();
   const file = await arrival;
   const saved = await file.path();
   await expectAlert(page, 'Sucesso', SUCCESS);
@@ -53,7 +62,23 @@ test.describe('reports', () => {
     ).toBeVisible();
     await shot('report-screen');
 
-    const trips = await download(page, 'Histórico de Viagens', 'HV');
+    // The first report is held on its way, so that the waiting screen can be seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/api/v1/reports/generate-report?*',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const trips = await download(page, 'Histórico de Viagens', 'HV', async () => {
+      await expect(shown(page).getByTestId('loading')).toContainText('Carregando...');
+      await expect(shown(page).getByTestId('generate-report-button')).toHaveCount(0);
+      await shot('generating');
+      release();
+    });
     await shot('trip-history-success');
     expect(trips.name).toMatch(/^trip_history_\d{13}\.pdf$/);
     const bytes = await readFile(trips.path);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { E2E_ACCOUNTS } from './accounts';
 import { E2E_HOST } from './addresses';
 import { codeOf, latestMailTo } from './mail';
 
@@ -17,8 +18,17 @@ export interface SignedInAccount extends Account {
   user: { id: number; name: string; email: string; [field: string]: unknown };
 }
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(BACKEND_URL + path, {
+/**
+ * Sends a JSON request to `url`, with the token as bearer when there is one, and answers the
+ * parsed reply (undefined for an empty one). A refusal throws with the status and the reply.
+ */
+export async function requestJson<T>(
+  method: string,
+  url: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(url, {
     method,
     headers: {
       'Content-Type': 'application/json',
@@ -27,8 +37,21 @@ async function call<T>(method: string, path: string, body?: unknown, token?: str
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
   return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** A JSON request to a path of the backend, as `requestJson`. */
+export const api = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
+  requestJson<T>(method, BACKEND_URL + path, token, body);
+
+/** A token of the seeded administrator. */
+export async function adminToken(): Promise<string> {
+  const { token } = await api<{ token: string }>('POST', '/auth/login', undefined, {
+    login: E2E_ACCOUNTS.ADMIN_EMAIL,
+    password: E2E_ACCOUNTS.ADMIN_PASSWORD,
+  });
+  return token;
 }
 
 /** A fresh, unique account that no other journey uses. */
@@ -44,7 +67,7 @@ export function newAccount(label = 'motorista'): Account {
 /** Registers an account through the API, activates it with the mailed code and signs in. */
 export async function createSignedInAccount(label?: string): Promise<SignedInAccount> {
   const account = newAccount(label);
-  await call('POST', '/api/v2/user-manager/register', {
+  await api('POST', '/api/v2/user-manager/register', undefined, {
     name: account.name,
     email: account.email,
     birth: '1990-01-01',
@@ -52,12 +75,15 @@ export async function createSignedInAccount(label?: string): Promise<SignedInAcc
     password: account.password,
   });
   const code = codeOf(await latestMailTo(account.email));
-  await call('PUT', '/api/v2/user-manager/activate', { token: code, email: account.email });
-  const { token } = await call<{ token: string }>('POST', '/auth/login', {
+  await api('PUT', '/api/v2/user-manager/activate', undefined, {
+    token: code,
+    email: account.email,
+  });
+  const { token } = await api<{ token: string }>('POST', '/auth/login', undefined, {
     login: account.email,
     password: account.password,
   });
-  const user = await call<SignedInAccount['user']>('GET', '/auth/user/me', undefined, token);
+  const user = await api<SignedInAccount['user']>('GET', '/auth/user/me', token);
   return { ...account, token, user };
 }
 

@@ -3,26 +3,12 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { BACKEND_URL, type SignedInAccount } from './api';
+import { api, requestJson, type SignedInAccount } from './api';
 import { E2E_HOST } from './addresses';
 
 const run = promisify(execFile);
 
 export const PLANNER_URL = `http://${E2E_HOST}:8083`;
-
-async function call<T>(url: string, method: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
 
 interface CatalogueVehicle {
   id: number;
@@ -42,9 +28,9 @@ const AT_ORIGIN = 80;
  * Returns the entry sent.
  */
 export async function recordTrip(driver: SignedInAccount) {
-  const page = await call<{ content: CatalogueVehicle[] }>(
-    `${BACKEND_URL}/api/v1/vehicles?page=0&size=1&sort=id%2Casc`,
+  const page = await api<{ content: CatalogueVehicle[] }>(
     'GET',
+    '/api/v1/vehicles?page=0&size=1&sort=id%2Casc',
     driver.token,
   );
   const [catalogue] = page.content;
@@ -56,12 +42,10 @@ export async function recordTrip(driver: SignedInAccount) {
     mileagePerLiterRoad: 0,
     batteryCapacity: 0,
   };
-  const owned = await call<Record<string, unknown>>(
-    `${BACKEND_URL}/api/v1/vehicle-users`,
-    'POST',
-    driver.token,
-    { vehicleId: catalogue.id, dataRegisterAutonomy: zero },
-  );
+  const owned = await api<Record<string, unknown>>('POST', '/api/v1/vehicle-users', driver.token, {
+    vehicleId: catalogue.id,
+    dataRegisterAutonomy: zero,
+  });
   const plan = {
     origin: {
       address: 'São Paulo, SP, Brasil',
@@ -74,9 +58,9 @@ export async function recordTrip(driver: SignedInAccount) {
     vehicle: { userVehicleData: owned, vehicleDetails: catalogue },
     batteryInfo: { currentLevel: AT_ORIGIN, health: 95 },
   };
-  const answer = await call<PlannedTrip | { data: PlannedTrip }>(
-    `${PLANNER_URL}/api/plan-trip`,
+  const answer = await requestJson<PlannedTrip | { data: PlannedTrip }>(
     'POST',
+    `${PLANNER_URL}/api/plan-trip`,
     undefined,
     plan,
   );
@@ -88,7 +72,7 @@ export async function recordTrip(driver: SignedInAccount) {
     hadStop: (calculation.chargingStations ?? []).length > 0,
     isPrevisionRight: true,
   };
-  await call(`${BACKEND_URL}/api/v1/history/add-trip`, 'POST', driver.token, entry);
+  await api('POST', '/api/v1/history/add-trip', driver.token, entry);
   return entry;
 }
 

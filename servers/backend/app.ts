@@ -62,6 +62,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     // Mails that follow answers go out before the database and the hashing threads close.
     await backend.tasks.idle();
     await backend.hasher.close();
+    await backend.reports.close();
     await backend.db.destroy();
   });
 

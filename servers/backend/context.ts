@@ -21,6 +21,7 @@ import { GoogleVerifier } from './services/google';
 import { outboxMailer, smtpMailer } from './services/mailer';
 import { PasswordHasher } from './services/passwordHasher';
 import { RateLimiter } from './services/rateLimiter';
+import { Reports } from './services/reports';
 import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
 import { TripHistory } from './services/tripHistory';
@@ -51,6 +52,8 @@ export interface Backend {
   userData: UserData;
   /** The drivers' calculated trips (/api/v1/history). */
   tripHistory: TripHistory;
+  /** The administrators' PDF reports (/api/v1/reports). */
+  reports: Reports;
   seed: SeedReport;
 }
 
@@ -153,6 +156,7 @@ export async function createBackend(
       catalogue: createCatalogue(db, clock),
       userData: createUserData(db, clock),
       tripHistory: new TripHistory(new TripHistoryRepository(db), clock),
+      reports: new Reports(db, clock),
       seed: report,
     };
   } catch (error) {

@@ -18,6 +18,10 @@ describe('app config', () => {
     expect(config.web?.output).toBe('single');
   });
 
+  it('lets iOS ask whether the Google Maps app can open the directions link', () => {
+    expect(resolve().ios?.infoPlist?.LSApplicationQueriesSchemes).toContain('comgooglemaps');
+  });
+
   it('allows cleartext HTTP on Android, where the backend is plain HTTP on a typed IP', () => {
     const plugin = resolve().plugins?.find(
       (entry) => Array.isArray(entry) && entry[0] === 'expo-build-properties',

@@ -49,7 +49,10 @@ const PDF = Uint8Array.from([
 ]);
 
 const pdfResponse = (bytes: Uint8Array = PDF, contentType = 'application/pdf') =>
-  new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'Content-Type': contentType } });
+  new Response(bytes as Uint8Array<ArrayBuffer>, {
+    status: 200,
+    headers: { 'Content-Type': contentType },
+  });
 const errorResponse = (status: number, body: string) =>
   textResponse(body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 

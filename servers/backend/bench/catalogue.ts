@@ -4,7 +4,7 @@ import { addBareCatalogue, bareCataloguePath, type CatalogueResource } from './c
 import { loadCatalogue, type LoadedCatalogue } from './catalogueData';
 import { DEMO, startBackend } from './backend';
 import { bodyOf, tokenOf } from './http';
-import { load, type LoadResult } from './load';
+import { combined, load, type LoadResult } from './load';
 
 /** Brands, models and versions added to the seeded catalogue. */
 export const CATALOGUE_SIZE = 10_000;
@@ -31,7 +31,10 @@ export interface CatalogueRun {
 
 interface Options {
   connections: number;
-  seconds: number;
+  /** Each endpoint and its bare route are loaded in turn, this many times each... */
+  slices: number;
+  /** ...for this many seconds at a time. */
+  sliceSeconds: number;
   warmUpSeconds: number;
 }
 
@@ -45,7 +48,7 @@ const query = (page: number, searched: boolean) =>
 /**
  * The list and search endpoints of brands, models and versions, page 0 and their last page,
  * newest first, with the demo driver's bearer token; each against its bare twin on the same
- * instance, at the same concurrency, the bare route first. Before any load, each endpoint's
+ * instance, at the same concurrency, in alternating slices. Before any load, each endpoint's
  * answer is checked to be the bare route's.
  */
 export async function catalogueAgainstBare(options: Options): Promise<CatalogueRun> {
@@ -90,6 +93,7 @@ export async function catalogueAgainstBare(options: Options): Promise<CatalogueR
         connections: options.connections,
         seconds,
         headers: authorized ? headers : undefined,
+        keepLatencies: true,
       });
     const bareUrl = (item: (typeof cases)[number]) =>
       `${bareCataloguePath(item.resource)}?${query(item.page, item.searched)}`;
@@ -98,9 +102,17 @@ export async function catalogueAgainstBare(options: Options): Promise<CatalogueR
     await measure(bareUrl(cases[0]), false, options.warmUpSeconds);
     const measured: CatalogueCase[] = [];
     for (const item of cases) {
-      const bare = await measure(bareUrl(item), false, options.seconds);
-      const endpoint = await measure(item.url, true, options.seconds);
-      measured.push({ ...item, endpoint, bare });
+      // Slices in turn, the bare route first every other time, so that both see the same
+      // changes in the machine's load.
+      const endpoint: LoadResult[] = [];
+      const bare: LoadResult[] = [];
+      for (let slice = 0; slice < options.slices; slice += 1) {
+        const bareFirst = slice % 2 === 0;
+        if (bareFirst) bare.push(await measure(bareUrl(item), false, options.sliceSeconds));
+        endpoint.push(await measure(item.url, true, options.sliceSeconds));
+        if (!bareFirst) bare.push(await measure(bareUrl(item), false, options.sliceSeconds));
+      }
+      measured.push({ ...item, endpoint: combined(endpoint), bare: combined(bare) });
     }
     return { loaded, loadMs, cases: measured };
   } finally {

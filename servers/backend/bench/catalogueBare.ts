@@ -154,12 +154,14 @@ interface BareQuery {
   searchTerm?: string;
 }
 
-function addBareList<Columns, Item>(
-  app: FastifyInstance,
+/** One page of the default size, newest first, as the bare route answers it. */
+export type BarePage<Item> = (number: number, searchTerm?: string) => PageOf<Item>;
+
+function bareList<Columns, Item>(
   sqlite: BetterSqlite3.Database,
   resource: CatalogueResource,
   toRecord: (row: Columns) => Item,
-): void {
+): BarePage<Item> {
   const plain = listSql(resource, false);
   const searched = listSql(resource, true);
   const countAll = sqlite.prepare<[], { total: number }>(plain.count);
@@ -167,9 +169,8 @@ function addBareList<Columns, Item>(
   const countMatching = sqlite.prepare<[string], { total: number }>(searched.count);
   const rowsMatching = sqlite.prepare<[string, number, number], Columns>(searched.rows);
   const size = DEFAULT_PAGE_SIZE;
-  app.get<{ Querystring: BareQuery }>(bareCataloguePath(resource), async (request) => {
-    const number = Number(request.query.page ?? 0);
-    const term = request.query.searchTerm?.trim();
+  return (number, searchTerm) => {
+    const term = searchTerm?.trim();
     const offset = number * size;
     const pattern = term ? containsPattern(term) : undefined;
     const total = (pattern === undefined ? countAll.get() : countMatching.get(pattern))?.total ?? 0;
@@ -179,7 +180,7 @@ function addBareList<Columns, Item>(
         : pattern === undefined
           ? rowsAll.all(size, offset)
           : rowsMatching.all(pattern, size, offset);
-    const page: PageOf<Item> = {
+    return {
       content: rows.map(toRecord),
       last: (number + 1) * size >= total,
       totalElements: total,
@@ -187,8 +188,16 @@ function addBareList<Columns, Item>(
       size,
       totalPages: Math.ceil(total / size),
     };
-    return page;
-  });
+  };
+}
+
+/** The bare page readers of the three lists, each on its own prepared statements. */
+export function bareLists(sqlite: BetterSqlite3.Database) {
+  return {
+    brands: bareList(sqlite, 'brands', brandOf),
+    models: bareList(sqlite, 'models', modelOf),
+    vehicles: bareList(sqlite, 'vehicles', vehicleOf),
+  };
 }
 
 /**
@@ -198,7 +207,11 @@ function addBareList<Columns, Item>(
  * instance-wide hook (security headers, CORS, no-store, request logs) runs as for any route.
  */
 export function addBareCatalogue(app: FastifyInstance, sqlite: BetterSqlite3.Database): void {
-  addBareList(app, sqlite, 'brands', brandOf);
-  addBareList(app, sqlite, 'models', modelOf);
-  addBareList(app, sqlite, 'vehicles', vehicleOf);
+  const lists: Record<CatalogueResource, BarePage<unknown>> = bareLists(sqlite);
+  for (const resource of Object.keys(lists) as CatalogueResource[]) {
+    const read = lists[resource];
+    app.get<{ Querystring: BareQuery }>(bareCataloguePath(resource), async (request) =>
+      read(Number(request.query.page ?? 0), request.query.searchTerm),
+    );
+  }
 }

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { percentile } from './signIn';
+
 /** What one load run measured. */
 export interface LoadResult {
   connections: number;
@@ -16,6 +18,8 @@ export interface LoadResult {
   statuses: Record<string, number>;
   /** Connection errors and timeouts. */
   errors: number;
+  /** The latency of every 200, in milliseconds, when `keepLatencies` asked for them. */
+  okLatencies?: number[];
 }
 
 export interface LoadOptions {
@@ -28,6 +32,8 @@ export interface LoadOptions {
   bodies?: string[];
   /** Sign-in bodies, each with an e-mail never sent before, at this domain and password. */
   freshLogins?: { domain: string; password: string };
+  /** Answers the latencies of the 200s too, for `combined`. */
+  keepLatencies?: boolean;
 }
 
 /** Starts the load thread: its TypeScript is loaded through tsx, as the bench itself is. */
@@ -57,4 +63,30 @@ export function load(options: LoadOptions): Promise<LoadResult> {
       if (!answered) reject(new Error(`the load thread stopped (${code}) without a result`));
     });
   });
+}
+
+/** Runs of the same load taken apart in time, as one: counts added, latencies pooled. */
+export function combined(results: LoadResult[]): LoadResult {
+  const latencies = results.flatMap((result) => result.okLatencies ?? []);
+  if (results.some((result) => result.okLatencies === undefined)) {
+    throw new Error('combined needs runs that kept their latencies');
+  }
+  const statuses: Record<string, number> = {};
+  for (const result of results) {
+    for (const [status, n] of Object.entries(result.statuses)) {
+      statuses[status] = (statuses[status] ?? 0) + n;
+    }
+  }
+  const seconds = results.reduce((total, result) => total + result.seconds, 0);
+  const ok = results.reduce((total, result) => total + result.ok, 0);
+  return {
+    connections: results[0]?.connections ?? 0,
+    seconds,
+    ok,
+    okPerSecond: seconds > 0 ? ok / seconds : 0,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    statuses,
+    errors: results.reduce((total, result) => total + result.errors, 0),
+  };
 }

@@ -63,6 +63,7 @@ async function run(options: LoadOptions): Promise<LoadResult> {
     p99: percentile(okLatencies, 0.99),
     statuses,
     errors: result.errors,
+    ...(options.keepLatencies ? { okLatencies } : {}),
   };
 }
 

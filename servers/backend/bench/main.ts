@@ -31,8 +31,9 @@ const CLIENT_ADDRESS = '127.0.0.3';
 
 /** Connections of every catalogue run, endpoint and bare route alike. */
 const CATALOGUE_CONNECTIONS = 10;
-/** Seconds of each catalogue run: 12 endpoints, each beside its bare route. */
-const CATALOGUE_SECONDS = 3;
+/** Each of the 12 catalogue endpoints and its bare route take turns, in slices of a second. */
+const CATALOGUE_SLICES = 4;
+const CATALOGUE_SLICE_SECONDS = 1;
 const CATALOGUE_RATIO_TARGET = 0.5;
 const CATALOGUE_P99_TARGET_MS = 20;
 
@@ -303,14 +304,16 @@ async function floodSection(targets: Targets): Promise<void> {
 async function catalogueSection(targets: Targets): Promise<void> {
   const run = await catalogueAgainstBare({
     connections: CATALOGUE_CONNECTIONS,
-    seconds: CATALOGUE_SECONDS,
+    slices: CATALOGUE_SLICES,
+    sliceSeconds: CATALOGUE_SLICE_SECONDS,
     warmUpSeconds: WARM_UP_SECONDS,
   });
   const { brands, models, vehicles } = run.loaded;
   console.log(
     `\nCatalogue lists, newest first (sort=id,desc), default page size, demo driver's bearer ` +
       `token, against bare routes running the same statements on the same instance; ` +
-      `${CATALOGUE_CONNECTIONS} connections, ${CATALOGUE_SECONDS} s per run. ` +
+      `${CATALOGUE_CONNECTIONS} connections, ${CATALOGUE_SLICES} slices of ` +
+      `${CATALOGUE_SLICE_SECONDS} s each in turn. ` +
       `${CATALOGUE_SIZE} of each added in ${fixed(run.loadMs)} ms: ${brands} brands, ` +
       `${models} models, ${vehicles} versions; search "searchTerm=${SEARCH_TERM}"`,
   );
@@ -346,11 +349,18 @@ async function catalogueSection(targets: Targets): Promise<void> {
       ]),
     ),
   );
-  const missed = rows.filter((row) => !row.met).length;
+  const fast = rows.filter((row) => row.ratio >= CATALOGUE_RATIO_TARGET).length;
+  const quick = rows.filter((row) => row.item.endpoint.p99 < CATALOGUE_P99_TARGET_MS).length;
+  const late = rows
+    .filter((row) => !(row.item.endpoint.p99 < CATALOGUE_P99_TARGET_MS))
+    .map(
+      (row) => `${row.item.resource}${row.item.searched ? ' search' : ''} page ${row.item.page}`,
+    );
   targets.push(
-    `${verdict(missed === 0)}  catalogue lists: ${rows.length - missed}/${rows.length} at ` +
-      `>= ${CATALOGUE_RATIO_TARGET}x their bare route with p99 < ${CATALOGUE_P99_TARGET_MS} ms ` +
-      `at ${CATALOGUE_CONNECTIONS} connections`,
+    `${verdict(rows.every((row) => row.met))}  catalogue lists at ${CATALOGUE_CONNECTIONS} ` +
+      `connections: ${fast}/${rows.length} at >= ${CATALOGUE_RATIO_TARGET}x their bare route, ` +
+      `${quick}/${rows.length} with p99 < ${CATALOGUE_P99_TARGET_MS} ms` +
+      (late.length > 0 ? ` (not: ${late.join(', ')})` : ''),
   );
 }
 
@@ -388,7 +398,7 @@ async function main(): Promise<void> {
       `hash concurrency ${settings.hashConcurrency}, hash queue ${settings.hashQueueLimit}, ` +
       `thread pool ${process.env.UV_THREADPOOL_SIZE ?? 'default (4)'}, ` +
       `logs at level ${settings.logLevel} to a stream that discards them (both routes), ` +
-      `${SECONDS} s per run; parts: ${sections.join(', ')}`,
+      `${SECONDS} s per run of the account parts; parts: ${sections.join(', ')}`,
   );
 
   const targets: Targets = [];

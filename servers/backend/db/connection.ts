@@ -43,13 +43,12 @@ export interface OpenDatabase {
  * instances started together on one PostgreSQL migrate one after the other.
  */
 export async function openDatabase(target: DatabaseTarget, now: () => Date): Promise<OpenDatabase> {
-  const plugins = [new CamelCasePlugin()];
   const { databaseUrl } = target;
   if (databaseUrl !== undefined) {
     await withSetupLock(databaseUrl, (client) => migratePostgres(client, now));
     const db = new Kysely<Database>({
       dialect: new PostgresDialect({ pool: createPool(databaseUrl) }),
-      plugins,
+      plugins: [new CamelCasePlugin()],
     });
     return {
       db,
@@ -57,7 +56,19 @@ export async function openDatabase(target: DatabaseTarget, now: () => Date): Pro
       exclusive: (work) => withSetupLock(databaseUrl, work),
     };
   }
-  const sqlite = new BetterSqlite3(path.join(target.dataDir, DATABASE_FILE));
+  const { db } = openSqlite(target.dataDir, now);
+  return { db, engine: 'sqlite', exclusive: (work) => work() };
+}
+
+/**
+ * Opens (creating when needed) the SQLite file under `dataDir` and brings its schema up to
+ * date; answers the query builder over it and the connection itself.
+ */
+export function openSqlite(
+  dataDir: string,
+  now: () => Date,
+): { db: Db; sqlite: BetterSqlite3.Database } {
+  const sqlite = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
@@ -69,9 +80,9 @@ export async function openDatabase(target: DatabaseTarget, now: () => Date): Pro
   }
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    plugins,
+    plugins: [new CamelCasePlugin()],
   });
-  return { db, engine: 'sqlite', exclusive: (work) => work() };
+  return { db, sqlite };
 }
 
 /** The engine behind a connection or transaction. */

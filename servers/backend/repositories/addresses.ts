@@ -21,6 +21,13 @@ export const ADDRESS_SORT = {
 } as const;
 export type AddressSortField = keyof typeof ADDRESS_SORT;
 
+/** One line of the addresses-per-city report. */
+export interface CityCountRow {
+  city: string;
+  state: string;
+  total: number;
+}
+
 /** An address as stored, texts already checked and trimmed. */
 export interface AddressValues {
   nickname: string;
@@ -171,5 +178,26 @@ export class AddressRepository {
       .where('userId', '=', userId)
       .executeTakeFirst();
     return result.numDeletedRows > 0n;
+  }
+
+  /**
+   * The addresses of every driver counted per city and state, most first. Cities are grouped
+   * by their folded name, so "São Paulo" and "sao paulo" count as one, shown as written first
+   * in alphabetical order.
+   */
+  countByCity(): Promise<CityCountRow[]> {
+    return this.db
+      .selectFrom('addresses')
+      .select((eb) => [
+        eb.fn.min('addresses.city').as('city'),
+        'addresses.state',
+        eb.fn.countAll<number>().as('total'),
+      ])
+      .groupBy(['addresses.cityFolded', 'addresses.state'])
+      .orderBy('total', 'desc')
+      .orderBy('addresses.cityFolded')
+      .orderBy('addresses.state')
+      .execute()
+      .then((rows) => rows.map((row) => ({ ...row, total: Number(row.total) })));
   }
 }

@@ -1,13 +1,15 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
 import {
-  countOf,
-  foldedContains,
-  orderRows,
-  type ListFilter,
-  type PageWindow,
-  type RowsPage,
-} from './paging';
+  CompiledOnce,
+  filterValues,
+  foldedLike,
+  orderVariant,
+  pageValues,
+  type FilterValues,
+  type PageValues,
+} from './compiledOnce';
+import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 /** Sortable fields of the brand list and the columns they order by. */
 export const BRAND_SORT = {
@@ -25,35 +27,41 @@ export interface BrandRow {
 
 /** The brands table. Names are stored as given (callers trim them) with their folded copy. */
 export class BrandRepository {
-  constructor(private readonly db: Db) {}
+  private readonly counts: CompiledOnce<FilterValues, { total: number }>;
+  private readonly pages: CompiledOnce<PageValues, BrandRow>;
 
-  private filtered(filter: ListFilter) {
-    const { searchTerm, activated } = filter;
+  constructor(private readonly db: Db) {
+    this.counts = new CompiledOnce(db);
+    this.pages = new CompiledOnce(db);
+  }
+
+  private filtered(values: FilterValues) {
+    const { pattern, activated } = values;
     return this.db
       .selectFrom('brands')
-      .$if(activated !== undefined, (query) =>
-        query.where('brands.activated', '=', activated ? 1 : 0),
-      )
-      .$if(Boolean(searchTerm), (query) =>
-        query.where(foldedContains('brands.nameFolded', searchTerm ?? '')),
+      .$if(activated !== undefined, (query) => query.where('brands.activated', '=', activated ?? 0))
+      .$if(pattern !== undefined, (query) =>
+        query.where(foldedLike('brands.nameFolded', pattern ?? '')),
       );
   }
 
   async page(filter: ListFilter, window: PageWindow<BrandSortField>): Promise<RowsPage<BrandRow>> {
-    const counted = await this.filtered(filter)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirst();
+    const [counted] = await this.counts.execute(filterValues(filter), '', (bound) =>
+      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+    );
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
-    const rows = await orderRows(
-      this.filtered(filter).select(['brands.id', 'brands.name', 'brands.activated']),
-      window.order,
-      BRAND_SORT,
-      BRAND_SORT.id,
-    )
-      .limit(window.limit)
-      .offset(window.offset)
-      .execute();
+    const values = pageValues(filter, window);
+    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) =>
+      orderRows(
+        this.filtered(bound).select(['brands.id', 'brands.name', 'brands.activated']),
+        window.order,
+        BRAND_SORT,
+        BRAND_SORT.id,
+      )
+        .limit(bound.limit)
+        .offset(bound.offset),
+    );
     return { rows, total };
   }
 

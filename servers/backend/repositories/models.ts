@@ -1,13 +1,15 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
 import {
-  countOf,
-  foldedContains,
-  orderRows,
-  type ListFilter,
-  type PageWindow,
-  type RowsPage,
-} from './paging';
+  CompiledOnce,
+  filterValues,
+  foldedLike,
+  orderVariant,
+  pageValues,
+  type FilterValues,
+  type PageValues,
+} from './compiledOnce';
+import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 export const MODEL_SORT = {
   id: 'models.id',
@@ -19,6 +21,8 @@ export type ModelSortField = keyof typeof MODEL_SORT;
 export interface ModelFilter extends ListFilter {
   brandId?: number;
 }
+
+type ModelFilterValues = FilterValues & { brandId?: number };
 
 /** A model with its brand's columns joined. */
 export interface ModelRow {
@@ -37,23 +41,27 @@ export interface ModelValues {
 
 /** The models table; each read joins the model's brand. */
 export class ModelRepository {
-  constructor(private readonly db: Db) {}
+  private readonly counts: CompiledOnce<ModelFilterValues, { total: number }>;
+  private readonly pages: CompiledOnce<ModelFilterValues & PageValues, ModelRow>;
 
-  private filtered(filter: ModelFilter) {
-    const { searchTerm, activated, brandId } = filter;
+  constructor(private readonly db: Db) {
+    this.counts = new CompiledOnce(db);
+    this.pages = new CompiledOnce(db);
+  }
+
+  private filtered(values: ModelFilterValues) {
+    const { pattern, activated, brandId } = values;
     return this.db
       .selectFrom('models')
       .$if(brandId !== undefined, (query) => query.where('models.brandId', '=', brandId ?? 0))
-      .$if(activated !== undefined, (query) =>
-        query.where('models.activated', '=', activated ? 1 : 0),
-      )
-      .$if(Boolean(searchTerm), (query) =>
-        query.where(foldedContains('models.nameFolded', searchTerm ?? '')),
+      .$if(activated !== undefined, (query) => query.where('models.activated', '=', activated ?? 0))
+      .$if(pattern !== undefined, (query) =>
+        query.where(foldedLike('models.nameFolded', pattern ?? '')),
       );
   }
 
-  private joined(filter: ModelFilter) {
-    return this.filtered(filter)
+  private joined(values: ModelFilterValues) {
+    return this.filtered(values)
       .innerJoin('brands', 'brands.id', 'models.brandId')
       .select([
         'models.id',
@@ -66,27 +74,31 @@ export class ModelRepository {
   }
 
   async page(filter: ModelFilter, window: PageWindow<ModelSortField>): Promise<RowsPage<ModelRow>> {
-    const counted = await this.filtered(filter)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirst();
+    const filterBy: ModelFilterValues = { ...filterValues(filter), brandId: filter.brandId };
+    const [counted] = await this.counts.execute(filterBy, '', (bound) =>
+      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+    );
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
     // The page's ids are found on the models table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
-    const ids = orderRows(
-      this.filtered(filter).select('models.id'),
-      window.order,
-      MODEL_SORT,
-      MODEL_SORT.id,
-    )
-      .limit(window.limit)
-      .offset(window.offset);
-    const rows = await orderRows(
-      this.joined({}).where('models.id', 'in', ids),
-      window.order,
-      MODEL_SORT,
-      MODEL_SORT.id,
-    ).execute();
+    const values = { ...filterBy, ...pageValues(filter, window) };
+    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) => {
+      const ids = orderRows(
+        this.filtered(bound).select('models.id'),
+        window.order,
+        MODEL_SORT,
+        MODEL_SORT.id,
+      )
+        .limit(bound.limit)
+        .offset(bound.offset);
+      return orderRows(
+        this.joined({}).where('models.id', 'in', ids),
+        window.order,
+        MODEL_SORT,
+        MODEL_SORT.id,
+      );
+    });
     return { rows, total };
   }
 

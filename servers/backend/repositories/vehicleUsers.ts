@@ -15,6 +15,16 @@ export const VEHICLE_USER_SORT = {
 } as const;
 export type VehicleUserSortField = keyof typeof VEHICLE_USER_SORT;
 
+/** One line of the most-registered-cars report. */
+export interface VersionCountRow {
+  vehicleId: number;
+  brand: string;
+  model: string;
+  version: string;
+  year: number;
+  total: number;
+}
+
 export interface VehicleUserFilter extends ListFilter {
   /** Only the user vehicles of this catalogue version. */
   vehicleId?: number;
@@ -154,5 +164,34 @@ export class VehicleUserRepository {
       .where('userId', '=', userId)
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
+  }
+
+  /**
+   * The active user vehicles of every driver counted per catalogue version, most first. The
+   * version's brand and model ride along (grouped by their ids, so PostgreSQL accepts them).
+   */
+  countByVersion(): Promise<VersionCountRow[]> {
+    return this.db
+      .selectFrom('vehicleUsers')
+      .innerJoin('vehicles', 'vehicles.id', 'vehicleUsers.vehicleId')
+      .innerJoin('models', 'models.id', 'vehicles.modelId')
+      .innerJoin('brands', 'brands.id', 'models.brandId')
+      .where('vehicleUsers.activated', '=', 1)
+      .select((eb) => [
+        'vehicles.id as vehicleId',
+        'brands.name as brand',
+        'models.name as model',
+        'vehicles.version',
+        'vehicles.year',
+        eb.fn.countAll<number>().as('total'),
+      ])
+      .groupBy(['vehicles.id', 'models.id', 'brands.id'])
+      .orderBy('total', 'desc')
+      .orderBy('brands.nameFolded')
+      .orderBy('models.nameFolded')
+      .orderBy('vehicles.versionFolded')
+      .orderBy('vehicles.id')
+      .execute()
+      .then((rows) => rows.map((row) => ({ ...row, total: Number(row.total) })));
   }
 }

@@ -1,13 +1,15 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
 import {
-  countOf,
-  foldedContains,
-  orderRows,
-  type ListFilter,
-  type PageWindow,
-  type RowsPage,
-} from './paging';
+  CompiledOnce,
+  filterValues,
+  foldedLike,
+  orderVariant,
+  pageValues,
+  type FilterValues,
+  type PageValues,
+} from './compiledOnce';
+import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 export const VEHICLE_SORT = {
   id: 'vehicles.id',
@@ -18,9 +20,30 @@ export const VEHICLE_SORT = {
 } as const;
 export type VehicleSortField = keyof typeof VEHICLE_SORT;
 
+/** One line of the autonomy report: an active version and its figures (null: not given). */
+export interface VersionFiguresRow {
+  id: number;
+  brand: string;
+  model: string;
+  version: string;
+  year: number;
+  batteryCapacity: number | null;
+  autonomyElectricMode: number | null;
+  consumptionEnergetic: number | null;
+}
+
+export interface VersionFigureTotals {
+  versions: number;
+  averageRange: number | null;
+  longestRange: number | null;
+  averageBattery: number | null;
+}
+
 export interface VehicleFilter extends ListFilter {
   modelId?: number;
 }
+
+type VehicleFilterValues = FilterValues & { modelId?: number };
 
 /** The five technical figures, each null when unknown. */
 export interface VehicleFigures {
@@ -69,23 +92,29 @@ const folded = (values: VehicleValues) => ({
 
 /** The vehicles table: the catalogue's versions. */
 export class VehicleRepository {
-  constructor(private readonly db: Db) {}
+  private readonly counts: CompiledOnce<VehicleFilterValues, { total: number }>;
+  private readonly pages: CompiledOnce<VehicleFilterValues & PageValues, VehicleRow>;
 
-  private filtered(filter: VehicleFilter) {
-    const { searchTerm, activated, modelId } = filter;
+  constructor(private readonly db: Db) {
+    this.counts = new CompiledOnce(db);
+    this.pages = new CompiledOnce(db);
+  }
+
+  private filtered(values: VehicleFilterValues) {
+    const { pattern, activated, modelId } = values;
     return this.db
       .selectFrom('vehicles')
       .$if(modelId !== undefined, (query) => query.where('vehicles.modelId', '=', modelId ?? 0))
       .$if(activated !== undefined, (query) =>
-        query.where('vehicles.activated', '=', activated ? 1 : 0),
+        query.where('vehicles.activated', '=', activated ?? 0),
       )
-      .$if(Boolean(searchTerm), (query) =>
-        query.where(foldedContains('vehicles.versionFolded', searchTerm ?? '')),
+      .$if(pattern !== undefined, (query) =>
+        query.where(foldedLike('vehicles.versionFolded', pattern ?? '')),
       );
   }
 
-  private joined(filter: VehicleFilter) {
-    return this.filtered(filter)
+  private joined(values: VehicleFilterValues) {
+    return this.filtered(values)
       .innerJoin('models', 'models.id', 'vehicles.modelId')
       .innerJoin('brands', 'brands.id', 'models.brandId')
       .innerJoin('categories', 'categories.id', 'vehicles.categoryId')
@@ -119,27 +148,31 @@ export class VehicleRepository {
     filter: VehicleFilter,
     window: PageWindow<VehicleSortField>,
   ): Promise<RowsPage<VehicleRow>> {
-    const counted = await this.filtered(filter)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirst();
+    const filterBy: VehicleFilterValues = { ...filterValues(filter), modelId: filter.modelId };
+    const [counted] = await this.counts.execute(filterBy, '', (bound) =>
+      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+    );
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
     // The page's ids are found on the vehicles table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
-    const ids = orderRows(
-      this.filtered(filter).select('vehicles.id'),
-      window.order,
-      VEHICLE_SORT,
-      VEHICLE_SORT.id,
-    )
-      .limit(window.limit)
-      .offset(window.offset);
-    const rows = await orderRows(
-      this.joined({}).where('vehicles.id', 'in', ids),
-      window.order,
-      VEHICLE_SORT,
-      VEHICLE_SORT.id,
-    ).execute();
+    const values = { ...filterBy, ...pageValues(filter, window) };
+    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) => {
+      const ids = orderRows(
+        this.filtered(bound).select('vehicles.id'),
+        window.order,
+        VEHICLE_SORT,
+        VEHICLE_SORT.id,
+      )
+        .limit(bound.limit)
+        .offset(bound.offset);
+      return orderRows(
+        this.joined({}).where('vehicles.id', 'in', ids),
+        window.order,
+        VEHICLE_SORT,
+        VEHICLE_SORT.id,
+      );
+    });
     return { rows, total };
   }
 
@@ -190,5 +223,51 @@ export class VehicleRepository {
       .where('id', '=', id)
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
+  }
+
+  /** Every active version with its brand, model and figures, by brand, model and version. */
+  activeFigures(): Promise<VersionFiguresRow[]> {
+    return this.activeVersions()
+      .innerJoin('models', 'models.id', 'vehicles.modelId')
+      .innerJoin('brands', 'brands.id', 'models.brandId')
+      .select([
+        'vehicles.id',
+        'brands.name as brand',
+        'models.name as model',
+        'vehicles.version',
+        'vehicles.year',
+        'vehicles.batteryCapacity',
+        'vehicles.autonomyElectricMode',
+        'vehicles.consumptionEnergetic',
+      ])
+      .orderBy('brands.nameFolded')
+      .orderBy('models.nameFolded')
+      .orderBy('vehicles.versionFolded')
+      .orderBy('vehicles.year')
+      .orderBy('vehicles.id')
+      .execute();
+  }
+
+  /** The count of active versions and the mean and largest of their figures (nulls left out). */
+  async activeFigureTotals(): Promise<VersionFigureTotals> {
+    const row = await this.activeVersions()
+      .select((eb) => [
+        eb.fn.countAll<number | string>().as('versions'),
+        eb.fn.avg<number | string | null>('vehicles.autonomyElectricMode').as('averageRange'),
+        eb.fn.max('vehicles.autonomyElectricMode').as('longestRange'),
+        eb.fn.avg<number | string | null>('vehicles.batteryCapacity').as('averageBattery'),
+      ])
+      .executeTakeFirstOrThrow();
+    const orNull = (value: number | string | null) => (value === null ? null : Number(value));
+    return {
+      versions: Number(row.versions),
+      averageRange: orNull(row.averageRange),
+      longestRange: orNull(row.longestRange),
+      averageBattery: orNull(row.averageBattery),
+    };
+  }
+
+  private activeVersions() {
+    return this.db.selectFrom('vehicles').where('vehicles.activated', '=', 1);
   }
 }

@@ -45,6 +45,8 @@ export interface Answer {
   statusCode: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The body's bytes as sent (a PDF report, for instance). */
+  bytes: Buffer;
   json(): unknown;
 }
 
@@ -65,11 +67,13 @@ function request(port: number, options: CallOptions): Promise<Answer> {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const body = bytes.toString('utf8');
           resolve({
             statusCode: response.statusCode ?? 0,
             headers: response.headers,
             body,
+            bytes,
             json: () => JSON.parse(body) as unknown,
           });
         });

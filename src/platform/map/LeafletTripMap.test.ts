@@ -52,6 +52,17 @@ const stop: MapMarker = {
   pinColor: '#19B6DD',
 };
 
+describe('the map', () => {
+  it('can be removed and created again on the same element, as React mounts twice in development', () => {
+    current.map.destroy();
+    current.map = new LeafletTripMap(current.container, 'http://127.0.0.2:9/{z}/{x}/{y}.png');
+    current.map.setMarkers([origin]);
+    expect(current.container.querySelectorAll('.leaflet-map-pane')).toHaveLength(1);
+    expect(current.container.querySelectorAll('.trip-map-pin')).toHaveLength(1);
+    expect(current.container.querySelectorAll('button[aria-label]')).toHaveLength(1);
+  });
+});
+
 describe('the outline beneath the tiles', () => {
   it('draws Brazil and its neighbours in a pane under the tile pane', () => {
     const outline = pane(OUTLINE_PANE);
@@ -98,6 +109,9 @@ describe('pins', () => {
       '⏱️ Tempo: 35min',
       '💰 Avaliação: 4.5/5',
     ]);
+    const close = pane('popupPane').querySelector('.leaflet-popup-close-button');
+    expect(close?.getAttribute('role')).toBe('button');
+    expect(close?.getAttribute('aria-label')).toBe('Fechar');
   });
 
   it('show titles and addresses from outside as text, never as markup', () => {

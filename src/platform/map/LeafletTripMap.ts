@@ -8,6 +8,8 @@ import { pinMarker } from './leafletPins';
 import type { EdgePadding, MapMarker, MapRegion } from './tripMap.types';
 
 export const CENTRE_BUTTON_LABEL = 'Centralizar no local atual';
+const MAP_LABEL = 'Mapa da viagem';
+const POPUP_CLOSE_LABEL = 'Fechar';
 /** The pane of the country outline, beneath the tile pane (z-index 200). */
 export const OUTLINE_PANE = 'trip-map-outline';
 const USER_PANE = 'trip-map-user';
@@ -115,6 +117,9 @@ export class LeafletTripMap {
       attributionControl: false,
     });
     container.classList.add('trip-map');
+    // Leaflet makes the map focusable (arrow keys pan it, + and - zoom); it needs a name.
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', MAP_LABEL);
     L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(this.map);
     // At the top: the screen docks its step sheet over the bottom of the map.
     L.control.attribution({ position: 'topright' }).addTo(this.map);
@@ -135,6 +140,14 @@ export class LeafletTripMap {
     this.setUserLocation(null);
     keepPressesInside(container.querySelector<HTMLElement>('.leaflet-control-container'));
     keepPressesInside(this.map.getPane('popupPane'));
+
+    // Leaflet names the popup's close button in English.
+    this.map.on('popupopen', ({ popup }: L.PopupEvent) => {
+      popup
+        .getElement()
+        ?.querySelector('.leaflet-popup-close-button')
+        ?.setAttribute('aria-label', POPUP_CLOSE_LABEL);
+    });
 
     this.map.on('click', (event: L.LeafletMouseEvent) => {
       const point = event.latlng.wrap();

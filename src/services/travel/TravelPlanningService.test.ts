@@ -7,12 +7,13 @@ import {
 } from '@/test/fakeFetch';
 import type { PlacePrediction } from '@/types/GoogleMaps';
 import type { User } from '@/types/User';
+import { address } from '@/userdata/addresses/addressFixtures';
 
 import type { ApiResult } from '../api/ApiResult';
 import { AuthService } from '../AuthService';
 import { GoogleMapsService } from '../maps/GoogleMapsService';
 import { TravelPlanningService, type TripAuthSource } from './TravelPlanningService';
-import { calculation, plan, savedAddress, vehicle } from './travelFixtures';
+import { calculation, plan, vehicle } from './travelFixtures';
 
 const MAPS = 'http://maps.test/maps/api';
 const PLANNER = 'http://127.0.0.1:8083';
@@ -66,8 +67,8 @@ const linesOf = (spy: jest.SpyInstance, text: string): unknown[][] =>
 
 describe('getLocationSuggestions', () => {
   test('two characters list matching addresses only and ask Google nothing', async () => {
-    const home = savedAddress(1, { city: 'Campinas' });
-    const work = savedAddress(2, { street: 'Rua Augusta', neighborhood: 'Consolação' });
+    const home = address({ id: 1, city: 'Campinas' });
+    const work = address({ id: 2, street: 'Rua Augusta', neighborhood: 'Consolação' });
     const suggestions = await build().getLocationSuggestions('ca', [home, work]);
     expect(suggestions.map((item) => item.id)).toEqual(['user_address_1']);
     expect(fake.requests).toHaveLength(0);
@@ -75,7 +76,8 @@ describe('getLocationSuggestions', () => {
 
   test('a lower-case text finds a capitalised neighbourhood; number 0 titles by street alone', async () => {
     fake.respond(predictions(2));
-    const address = savedAddress(9, {
+    const flores = address({
+      id: 9,
       street: 'Rua das Flores',
       number: 0,
       neighborhood: 'Jardim Botânico',
@@ -83,15 +85,15 @@ describe('getLocationSuggestions', () => {
       state: 'PR',
     });
     const suggestions = await build().getLocationSuggestions('jardim bot', [
-      savedAddress(1),
-      address,
+      address({ id: 1 }),
+      flores,
     ]);
     expect(suggestions[0]).toEqual({
       id: 'user_address_9',
       title: 'Rua das Flores',
       subtitle: 'Jardim Botânico, Curitiba - PR',
       type: 'user_address',
-      userAddress: address,
+      userAddress: flores,
     });
     expect(suggestions.slice(1).map((item) => item.type)).toEqual(['place', 'place']);
     expect(fake.requests[0].url).toMatch(
@@ -101,14 +103,14 @@ describe('getLocationSuggestions', () => {
 
   test('a saved address with a number and the places as Google gives them', async () => {
     fake.respond(predictions(1));
-    const suggestions = await build().getLocationSuggestions('Paulista', [savedAddress(3)]);
+    const suggestions = await build().getLocationSuggestions('Paulista', [address({ id: 3 })]);
     expect(suggestions).toEqual([
       {
         id: 'user_address_3',
         title: 'Avenida Paulista, 1000',
         subtitle: 'Bela Vista, São Paulo - SP',
         type: 'user_address',
-        userAddress: savedAddress(3),
+        userAddress: address({ id: 3 }),
       },
       {
         id: 'place-1',
@@ -122,7 +124,7 @@ describe('getLocationSuggestions', () => {
 
   test('eight addresses and five places give ten: the eight, then the first two places', async () => {
     fake.respond(predictions(5));
-    const addresses = Array.from({ length: 8 }, (_, i) => savedAddress(i + 1));
+    const addresses = Array.from({ length: 8 }, (_, i) => address({ id: i + 1 }));
     const suggestions = await build().getLocationSuggestions('são paulo', addresses);
     expect(suggestions.map((item) => item.id)).toEqual([
       ...addresses.map((address) => `user_address_${address.id}`),
@@ -134,9 +136,9 @@ describe('getLocationSuggestions', () => {
   test('missing fields match nothing, and accents are not folded', async () => {
     fake.respond(predictions(0));
     const addresses = [
-      savedAddress(1, { street: null, neighborhood: null, city: null }),
-      savedAddress(2, { street: 'Rua Sao Joao', neighborhood: 'Centro', city: 'Santos' }),
-      savedAddress(3, { street: 'Rua São João', neighborhood: 'Centro', city: 'Santos' }),
+      address({ id: 1, street: null, neighborhood: null, city: null }),
+      address({ id: 2, street: 'Rua Sao Joao', neighborhood: 'Centro', city: 'Santos' }),
+      address({ id: 3, street: 'Rua São João', neighborhood: 'Centro', city: 'Santos' }),
     ];
     const suggestions = await build().getLocationSuggestions('são', addresses);
     expect(suggestions.map((item) => item.id)).toEqual(['user_address_3']);
@@ -147,7 +149,7 @@ describe('getLocationSuggestions', () => {
     ['no connection', () => new TypeError('Network request failed')],
   ])('Google failing with %s leaves the saved addresses', async (_case, answer) => {
     fake.respond(answer());
-    const suggestions = await build().getLocationSuggestions('Paulista', [savedAddress(1)]);
+    const suggestions = await build().getLocationSuggestions('Paulista', [address({ id: 1 })]);
     expect(suggestions.map((item) => item.id)).toEqual(['user_address_1']);
     expect(linesOf(error, '❌ [TravelPlanning] Error fetching place suggestions:')).toHaveLength(1);
   });

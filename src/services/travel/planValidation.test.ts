@@ -1,7 +1,7 @@
 import type { TravelPlan } from '@/types/Travel';
 
 import { PLAN_MESSAGES as M, validateTravelPlan } from './planValidation';
-import { catalogueVehicle, plan, vehicle } from './travelFixtures';
+import { catalogueDolphin, plan, vehicle } from './travelFixtures';
 
 const at = (latitude: number, longitude: number) => ({
   address: `${latitude}, ${longitude}`,
@@ -80,16 +80,16 @@ describe('missing parts', () => {
   test.each([
     [
       'a range of 0 everywhere',
-      vehicle(catalogueVehicle({ autonomyElectricMode: 0 }), { autonomyElectricMode: 0 }),
+      vehicle(catalogueDolphin({ autonomyElectricMode: 0 }), { autonomyElectricMode: 0 }),
     ],
     ['no range at all', vehicle(null, { autonomyElectricMode: null })],
-    ['a negative catalogue range', vehicle(catalogueVehicle({ autonomyElectricMode: -10 }))],
+    ['a negative catalogue range', vehicle(catalogueDolphin({ autonomyElectricMode: -10 }))],
   ])('a vehicle with %s', (_case, car) => {
     expect(validateTravelPlan(plan({ vehicle: car })).errors).toEqual([M.noAutonomy]);
   });
 
   test('the driver’s range serves when the catalogue says 0', () => {
-    const car = vehicle(catalogueVehicle({ autonomyElectricMode: 0 }), {
+    const car = vehicle(catalogueDolphin({ autonomyElectricMode: 0 }), {
       autonomyElectricMode: 250,
     });
     expect(validateTravelPlan(plan({ vehicle: car })).isValid).toBe(true);

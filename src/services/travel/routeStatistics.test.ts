@@ -1,7 +1,7 @@
 import { electricAutonomyKm } from './autonomy';
 import { calculateDistance, isValidCoordinate, toRad } from './geo';
 import { calculateRouteStatistics } from './routeStatistics';
-import { calculation, catalogueVehicle, plan, stop, vehicle } from './travelFixtures';
+import { calculation, catalogueDolphin, plan, stop, vehicle } from './travelFixtures';
 
 describe('straight-line distance', () => {
   test('one degree of longitude on the equator is 111,194.93 m, yet both points are invalid', () => {
@@ -54,15 +54,15 @@ describe('straight-line distance', () => {
 
 describe('electric autonomy: catalogue first, then the driver', () => {
   test.each([
-    ['the catalogue figure', vehicle(catalogueVehicle({ autonomyElectricMode: 400 })), 400],
+    ['the catalogue figure', vehicle(catalogueDolphin({ autonomyElectricMode: 400 })), 400],
     [
       'the driver when the catalogue says 0',
-      vehicle(catalogueVehicle({ autonomyElectricMode: 0 })),
+      vehicle(catalogueDolphin({ autonomyElectricMode: 0 })),
       250,
     ],
     [
       'the driver when the catalogue says null',
-      vehicle(catalogueVehicle({ autonomyElectricMode: null })),
+      vehicle(catalogueDolphin({ autonomyElectricMode: null })),
       250,
     ],
     ['the driver without catalogue details', vehicle(null), 250],
@@ -82,7 +82,7 @@ describe('calculateRouteStatistics', () => {
 
   test('360 km, 4 h driving and two stops of 30 and 25 minutes with 400 km and 60 kWh', () => {
     const trip = plan({
-      vehicle: vehicle(catalogueVehicle({ autonomyElectricMode: 400, batteryCapacity: 60 })),
+      vehicle: vehicle(catalogueDolphin({ autonomyElectricMode: 400, batteryCapacity: 60 })),
     });
     expect(calculateRouteStatistics(route, trip)).toEqual({
       totalDistanceKm: 360,
@@ -101,7 +101,7 @@ describe('calculateRouteStatistics', () => {
     ['the driver’s 0: 50', null, 0, 45],
   ])('capacity: %s', (_case, catalogue, own, energy) => {
     const car = vehicle(
-      catalogueVehicle({ autonomyElectricMode: 400, batteryCapacity: catalogue }),
+      catalogueDolphin({ autonomyElectricMode: 400, batteryCapacity: catalogue }),
       { batteryCapacity: own },
     );
     expect(calculateRouteStatistics(route, plan({ vehicle: car })).totalEnergyConsumption).toBe(
@@ -111,7 +111,7 @@ describe('calculateRouteStatistics', () => {
 
   test('the range comes from the driver when the catalogue has none', () => {
     // 3.6 × 60 / 2.5 = 86.4 kWh at the driver's 250 km.
-    const car = vehicle(catalogueVehicle({ autonomyElectricMode: 0, batteryCapacity: 60 }));
+    const car = vehicle(catalogueDolphin({ autonomyElectricMode: 0, batteryCapacity: 60 }));
     expect(calculateRouteStatistics(route, plan({ vehicle: car })).totalEnergyConsumption).toBe(
       86.4,
     );
@@ -133,7 +133,7 @@ describe('calculateRouteStatistics', () => {
   });
 
   test('without any range the energy figures are 0, never infinite', () => {
-    const car = vehicle(catalogueVehicle({ autonomyElectricMode: 0 }), { autonomyElectricMode: 0 });
+    const car = vehicle(catalogueDolphin({ autonomyElectricMode: 0 }), { autonomyElectricMode: 0 });
     const figures = calculateRouteStatistics(route, plan({ vehicle: car }));
     expect(figures).toEqual({
       totalDistanceKm: 360,

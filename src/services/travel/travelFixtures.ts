@@ -1,50 +1,32 @@
-/** A trip from São Paulo to Campinas and the records around it, for the trip service's tests. */
-import type { Address } from '@/types/Address';
+/**
+ * Trips and the records around them: São Paulo to Campinas for the trip service's tests, and the
+ * São Paulo and Rio points that the trip screens' tests travel between.
+ */
 import type { Vehicle } from '@/types/Catalogue';
-import type { ChargingStop, RouteCalculation, TravelPlan } from '@/types/Travel';
+import type { ChargingStop, RouteCalculation, TravelPlan, TravelPoint } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
+import { address } from '@/userdata/addresses/addressFixtures';
+import { catalogueVehicle } from '@/userdata/vehicles/vehicleFixtures';
 
-export function savedAddress(id: number, overrides: Partial<Address> = {}): Address {
-  return {
-    id,
-    nickname: 'Casa',
-    zipCode: '01310-100',
-    street: 'Avenida Paulista',
-    number: 1000,
-    complement: null,
-    neighborhood: 'Bela Vista',
-    city: 'São Paulo',
-    state: 'SP',
-    country: 'Brasil',
-    hasChargingStation: false,
-    activated: true,
-    ...overrides,
-  };
-}
+export const SAO_PAULO: TravelPoint = {
+  address: 'São Paulo, SP, Brasil',
+  coordinates: { latitude: -23.5505, longitude: -46.6333 },
+  place_id: 'place-sao-paulo',
+};
 
-export function catalogueVehicle(autonomy: Vehicle['autonomy'] = {}): Vehicle {
-  return {
-    id: 40,
-    version: 'GS',
-    motor: 'Elétrico 70 kW',
-    year: 2024,
-    activated: true,
-    model: {
-      id: 11,
-      name: 'Dolphin',
-      activated: true,
-      brand: { id: 1, name: 'BYD', activated: true },
-    },
-    category: { id: 3, name: 'Hatch' },
-    propulsion: { id: 5, name: 'Elétrico (BEV)' },
-    type: { id: 1 },
-    autonomy: { autonomyElectricMode: 400, batteryCapacity: 60, ...autonomy },
-  };
-}
+export const RIO: TravelPoint = {
+  address: 'Rio de Janeiro, RJ, Brasil',
+  coordinates: { latitude: -22.9068, longitude: -43.1729 },
+  place_id: 'place-rio',
+};
+
+/** The catalogue Dolphin with the given range figures, over 400 km and 60 kWh. */
+export const catalogueDolphin = (autonomy: Vehicle['autonomy'] = {}): Vehicle =>
+  catalogueVehicle({ autonomy: { autonomyElectricMode: 400, batteryCapacity: 60, ...autonomy } });
 
 /** The driver's car: own range 250 km and 44.9 kWh, with its catalogue vehicle unless given. */
 export function vehicle(
-  details: Vehicle | null = catalogueVehicle(),
+  details: Vehicle | null = catalogueDolphin(),
   own: Partial<CombinedVehicleData['userVehicleData']> = {},
 ): CombinedVehicleData {
   return {
@@ -66,7 +48,7 @@ export function plan(overrides: Partial<TravelPlan> = {}): TravelPlan {
       address: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP',
       coordinates: { latitude: -23.5614, longitude: -46.6559 },
       isAddressFromUser: true,
-      userAddress: savedAddress(1),
+      userAddress: address({ id: 1 }),
     },
     destination: {
       address: 'Campinas, SP, Brasil',

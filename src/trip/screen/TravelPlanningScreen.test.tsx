@@ -224,6 +224,19 @@ describe('TravelPlanningScreen position', () => {
     expect(map().region).toMatchObject({ latitude: -23.57, longitude: -46.66 });
   });
 
+  test('a first read that finishes after a newer fix of the watch does not move the map back', async () => {
+    const watch = controlledWatch();
+    let read: (fix: PositionFix) => void = () => undefined;
+    location.getCurrentPosition.mockImplementation(
+      () => new Promise((resolve) => (read = resolve)),
+    );
+    await open();
+    await watch.start();
+    await watch.report({ ...PAULISTA, latitude: -23.57, longitude: -46.66, timestamp: 6_000 });
+    await act(async () => read(PAULISTA));
+    expect(map().region).toMatchObject({ latitude: -23.57, longitude: -46.66 });
+  });
+
   test('the watch ends when the screen closes', async () => {
     const watch = controlledWatch();
     const view = await open();

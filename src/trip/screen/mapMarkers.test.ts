@@ -1,5 +1,7 @@
+import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+
 import { stopDescription, tripMarkers } from './mapMarkers';
-import { RIO, SAO_PAULO, stop, summary } from './tripFixtures';
+import { stop, summary } from './tripFixtures';
 
 describe('stopDescription', () => {
   test.each([

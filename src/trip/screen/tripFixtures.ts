@@ -1,19 +1,8 @@
 /** Small trips for the map screen's tests. */
 import { encode } from '@googlemaps/polyline-codec';
 
-import type { ChargingStop, TravelPoint, TravelSummary } from '@/types/Travel';
-
-export const SAO_PAULO: TravelPoint = {
-  address: 'São Paulo, SP, Brasil',
-  coordinates: { latitude: -23.5505, longitude: -46.6333 },
-  place_id: 'place-sao-paulo',
-};
-
-export const RIO: TravelPoint = {
-  address: 'Rio de Janeiro, RJ, Brasil',
-  coordinates: { latitude: -22.9068, longitude: -43.1729 },
-  place_id: 'place-rio',
-};
+import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import type { ChargingStop, TravelSummary } from '@/types/Travel';
 
 export function stop(
   lat: number,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Input } from '@/controls';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, fonts, radius } from '@/theme/theme';
+import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
 import type { Address } from '@/types/Address';
 import type { LocationSuggestionItem, TravelPoint } from '@/types/Travel';
@@ -189,7 +189,8 @@ function PlaceInput({ label, stepName, onNext, onBack, saved }: PlaceInputProps)
 }
 
 const styles = StyleSheet.create({
-  step: { gap: 14, paddingHorizontal: 20, paddingTop: 8 },
+  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
+  step: { ...contentColumn, gap: 14, paddingTop: 4 },
   label: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 18, color: colors.white },
   field: { backgroundColor: colors.white },
   quickAccess: { gap: 6 },

@@ -12,7 +12,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Button } from '@/controls';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, fonts, radius } from '@/theme/theme';
+import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
 import type { BatteryInfo, TravelPoint, TravelSummary } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
@@ -59,7 +59,9 @@ export function TravelSummaryStep({ onBack }: TravelSummaryStepProps) {
     body = (
       <View style={styles.centred} testID="summary-step-error">
         <AlertTriangle size={48} color={chargeColors.low} />
-        <Text style={styles.stateText}>{error}</Text>
+        <Text style={styles.stateText} testID="summary-step-error-text">
+          {error}
+        </Text>
         <Button
           variant="basic"
           size="md"
@@ -263,7 +265,8 @@ function Section({
 }
 
 const styles = StyleSheet.create({
-  step: { gap: 12, paddingHorizontal: 20, paddingTop: 8 },
+  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
+  step: { ...contentColumn, gap: 12, paddingTop: 4 },
   centred: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   stateText: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.white },
   stateHint: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { Input } from '@/controls';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, fonts, radius } from '@/theme/theme';
+import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 
@@ -160,7 +160,8 @@ export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepPro
 }
 
 const styles = StyleSheet.create({
-  step: { gap: 14, paddingHorizontal: 20, paddingTop: 8 },
+  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
+  step: { ...contentColumn, gap: 14, paddingTop: 4 },
   centred: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   text: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.white },
   hint: {

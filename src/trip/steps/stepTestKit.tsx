@@ -4,10 +4,10 @@ import { StrictMode, useEffect, type ReactElement } from 'react';
 import type { Services } from '@/services/registry/serviceAccessor';
 import { act, createTestServices, render } from '@/test/render';
 import { TravelProvider, useTravelContext, type TravelContextValue } from '@/trip/TravelContext';
-import type { Address } from '@/types/Address';
-import type { Vehicle } from '@/types/Catalogue';
-import type { ChargingStop, TravelPoint, TravelSummary } from '@/types/Travel';
-import type { CombinedVehicleData, VehicleUser } from '@/types/VehicleUser';
+import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import type { ChargingStop, TravelSummary } from '@/types/Travel';
+import type { CombinedVehicleData } from '@/types/VehicleUser';
+import { catalogueVehicle, userVehicle } from '@/userdata/vehicles/vehicleFixtures';
 
 /** The trip flow as the step left it, read after each render. */
 export const flow: { current: TravelContextValue | null } = { current: null };
@@ -82,69 +82,9 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-export const address = (overrides: Partial<Address> = {}): Address => ({
-  id: 1,
-  nickname: 'Casa',
-  zipCode: '01310-200',
-  street: 'Avenida Paulista',
-  number: 1000,
-  complement: '',
-  neighborhood: 'Bela Vista',
-  city: 'São Paulo',
-  state: 'SP',
-  country: 'Brasil',
-  hasChargingStation: false,
-  activated: true,
-  ...overrides,
-});
-
-export const SAO_PAULO: TravelPoint = {
-  address: 'São Paulo, SP, Brasil',
-  coordinates: { latitude: -23.5505, longitude: -46.6333 },
-  place_id: 'place-sao-paulo',
-};
-
-export const RIO: TravelPoint = {
-  address: 'Rio de Janeiro, RJ, Brasil',
-  coordinates: { latitude: -22.9068, longitude: -43.1729 },
-  place_id: 'place-rio',
-};
-
-export function catalogueVehicle(overrides: Partial<Vehicle> = {}): Vehicle {
-  return {
-    id: 40,
-    version: 'GS',
-    motor: 'Elétrico 70 kW',
-    year: 2024,
-    activated: true,
-    model: {
-      id: 11,
-      name: 'Dolphin',
-      activated: true,
-      brand: { id: 1, name: 'BYD', activated: true },
-    },
-    category: { id: 3, name: 'Hatch' },
-    propulsion: { id: 5, name: 'Elétrico (BEV)' },
-    type: { id: 1 },
-    autonomy: { autonomyElectricMode: 291, consumptionEnergetic: 0.55, batteryCapacity: 44.9 },
-    ...overrides,
-  };
-}
-
-export const userVehicle = (overrides: Partial<VehicleUser> = {}): VehicleUser => ({
-  id: 7,
-  vehicleId: 40,
-  activated: true,
-  autonomyElectricMode: 400,
-  consumptionEnergetic: 0.6,
-  mileagePerLiterCity: 0,
-  mileagePerLiterRoad: 0,
-  batteryCapacity: 60,
-  ...overrides,
-});
-
+/** The driver's Dolphin with its own range of 400 km and 60 kWh. */
 export const DOLPHIN: CombinedVehicleData = {
-  userVehicleData: userVehicle(),
+  userVehicleData: userVehicle({ autonomyElectricMode: 400, batteryCapacity: 60 }),
   vehicleDetails: catalogueVehicle(),
 };
 

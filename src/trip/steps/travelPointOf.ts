@@ -44,6 +44,7 @@ export async function travelPointOf(
   }
   if (suggestion.place_id) {
     const place = await resolver.getPlaceDetails(suggestion.place_id);
+    console.log('✅ [LocationInput] Place details received:', place);
     const { lat, lng } = place.geometry.location;
     return {
       address: place.formatted_address,

@@ -1,11 +1,12 @@
-/** Records and answers shared by the address screens' tests. */
+/** Saved addresses and the address service's answers, for every test that needs them. */
 import type { ApiResult } from '@/services/api/ApiResult';
 import type { Address } from '@/types/Address';
 import type { Page } from '@/types/Page';
 
-export const PAULISTA: Address = {
-  id: 12,
-  nickname: 'Trabalho',
+/** A saved address on Avenida Paulista; each test names what it needs to differ. */
+export const address = (overrides: Partial<Address> = {}): Address => ({
+  id: 1,
+  nickname: 'Casa',
   zipCode: '01310-200',
   street: 'Avenida Paulista',
   number: 1000,
@@ -14,9 +15,16 @@ export const PAULISTA: Address = {
   city: 'São Paulo',
   state: 'SP',
   country: 'Brasil',
-  hasChargingStation: true,
+  hasChargingStation: false,
   activated: true,
-};
+  ...overrides,
+});
+
+export const PAULISTA: Address = address({
+  id: 12,
+  nickname: 'Trabalho',
+  hasChargingStation: true,
+});
 
 export const addressPage = (addresses: Address[], last = true): ApiResult<Page<Address>> => ({
   ok: true,

@@ -7,12 +7,13 @@ import categories from './categories';
 import history from './history';
 import models from './models';
 import propulsions from './propulsions';
+import reports from './reports';
 import vehicleUsers from './vehicle-users';
 import vehicles from './vehicles';
 
 /**
  * /api/v1: the resources of signed-in users. Every route here needs a valid token; the
- * catalogue's writes add `requireAdmin` route by route. Addresses and user vehicles belong to
+ * catalogue's writes and the reports add `requireAdmin` route by route. Addresses and user vehicles belong to
  * the token's user and are open to every driver, and so is the trip history.
  */
 export default async function apiV1(app: FastifyInstance): Promise<void> {
@@ -25,4 +26,5 @@ export default async function apiV1(app: FastifyInstance): Promise<void> {
   await app.register(address, { prefix: '/address' });
   await app.register(vehicleUsers, { prefix: '/vehicle-users' });
   await app.register(history, { prefix: '/history' });
+  await app.register(reports, { prefix: '/reports' });
 }

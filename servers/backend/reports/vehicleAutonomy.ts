@@ -1,0 +1,71 @@
+import type { VersionFigureTotals, VersionFiguresRow } from '@backend/repositories/vehicles';
+import { drawBarChart } from './chart';
+import { CHART_BARS, chartTitle, type ReportDefinition } from './definition';
+import { formatNumber, formatOptional } from './format';
+import { drawTable } from './table';
+
+export interface VehicleAutonomyData {
+  versions: VersionFiguresRow[];
+  totals: VersionFigureTotals;
+}
+
+/** "vehicle_autonomy": every active catalogue version with its battery, range and consumption. */
+export const vehicleAutonomy: ReportDefinition<VehicleAutonomyData> = {
+  title: 'Autonomia do Veículo',
+  description:
+    'Todas as versões ativas do catálogo com a capacidade da bateria, a autonomia no modo elétrico e o consumo energético, por marca, modelo e versão. Os valores são indicativos.',
+  isEmpty: (data) => data.versions.length === 0,
+  empty: {
+    message: 'Nenhuma versão ativa no catálogo.',
+    detail: 'As versões aparecem aqui assim que forem cadastradas ou reativadas no catálogo.',
+  },
+  draw(writer, { versions, totals }) {
+    writer.summary([
+      { label: 'Versões ativas', value: formatNumber(totals.versions) },
+      { label: 'Autonomia média (km)', value: formatOptional(totals.averageRange) },
+      { label: 'Maior autonomia (km)', value: formatOptional(totals.longestRange) },
+      { label: 'Bateria média (kWh)', value: formatOptional(totals.averageBattery, 1) },
+    ]);
+    const ranked = versions
+      .filter((row) => row.autonomyElectricMode !== null)
+      .sort((a, b) => (b.autonomyElectricMode ?? 0) - (a.autonomyElectricMode ?? 0));
+    if (ranked.length > 0) {
+      writer.section(
+        chartTitle(
+          ranked.length,
+          'Autonomia no modo elétrico (km)',
+          (count) => `As ${count} maiores autonomias no modo elétrico (km)`,
+        ),
+      );
+      drawBarChart(
+        writer,
+        ranked.slice(0, CHART_BARS).map((row) => ({
+          label: `${row.brand} ${row.model} ${row.version}`,
+          value: row.autonomyElectricMode ?? 0,
+        })),
+      );
+    }
+    writer.section('Versões ativas do catálogo');
+    drawTable(
+      writer,
+      [
+        { header: 'Marca', share: 1.7 },
+        { header: 'Modelo', share: 1.9 },
+        { header: 'Versão', share: 2.2 },
+        { header: 'Ano', share: 0.9, align: 'center' },
+        { header: 'Bateria (kWh)', share: 1.5, align: 'right' },
+        { header: 'Autonomia (km)', share: 1.6, align: 'right' },
+        { header: 'Consumo (MJ/km)', share: 1.7, align: 'right' },
+      ],
+      versions.map((row) => [
+        row.brand,
+        row.model,
+        row.version,
+        String(row.year),
+        formatOptional(row.batteryCapacity, 1),
+        formatOptional(row.autonomyElectricMode),
+        formatOptional(row.consumptionEnergetic, 2),
+      ]),
+    );
+  },
+};

@@ -1,0 +1,117 @@
+import { CompiledQuery, sql, type Compilable, type SqlBool } from 'kysely';
+
+import type { Db } from '@backend/db/connection';
+import { containsPattern } from './folding';
+import type { ListFilter, PageWindow } from './paging';
+
+/** The values a statement compiled once is run with, by name; an absent one leaves its clause out. */
+export type BoundValues = Record<string, string | number | undefined>;
+
+/** Where a parameter of the compiled statement comes from. */
+type Slot<Name> = { name: Name } | { constant: unknown };
+
+interface Statement<Name> {
+  sql: string;
+  slots: Slot<Name>[];
+}
+
+/**
+ * Far below any id, count, flag or page bound, so that a marker never meets a real value.
+ * Markers count down from here; text markers hold a NUL, which no folded pattern holds.
+ */
+const MARKER_BASE = -4_000_000_000_000;
+
+/**
+ * Queries built and compiled once per shape, then run with each call's values, as
+ * `UserRepository.withRoles` does: building and compiling a joined query with the query
+ * builder costs more than running it. The shape is which values are present plus the
+ * caller's `variant`, which must name everything else `build` depends on (the order, say).
+ * `build` must put each value into the query unchanged, as a bound parameter (no arithmetic
+ * or formatting on it), and choose its clauses by the values' presence alone.
+ *
+ * The first call of a shape builds the query with a marker in place of each value and notes
+ * which parameter takes which value; a value whose marker does not come back as a parameter
+ * is a fault of `build` and throws.
+ */
+export class CompiledOnce<Values extends BoundValues, Row> {
+  private readonly statements = new Map<string, Statement<keyof Values>>();
+
+  constructor(private readonly db: Db) {}
+
+  async execute(
+    values: Values,
+    variant: string,
+    build: (values: Values) => Compilable<Row>,
+  ): Promise<Row[]> {
+    const names = (Object.keys(values) as (keyof Values & string)[]).filter(
+      (name) => values[name] !== undefined,
+    );
+    const shape = `${names.join(',')}|${variant}`;
+    let statement = this.statements.get(shape);
+    if (!statement) {
+      statement = compile(values, names, build);
+      this.statements.set(shape, statement);
+    }
+    const parameters = statement.slots.map((slot) =>
+      'name' in slot ? values[slot.name] : slot.constant,
+    );
+    const { rows } = await this.db.executeQuery(
+      CompiledQuery.raw(statement.sql, parameters) as CompiledQuery<Row>,
+    );
+    return rows;
+  }
+}
+
+function compile<Values extends BoundValues, Row>(
+  values: Values,
+  names: (keyof Values & string)[],
+  build: (values: Values) => Compilable<Row>,
+): Statement<keyof Values> {
+  const byMarker = new Map<unknown, keyof Values>();
+  const marked: BoundValues = {};
+  names.forEach((name, index) => {
+    const marker = typeof values[name] === 'number' ? MARKER_BASE - index : `\u0000${index}\u0000`;
+    byMarker.set(marker, name);
+    marked[name] = marker;
+  });
+  const compiled = build(marked as Values).compile();
+  const slots = compiled.parameters.map((parameter): Slot<keyof Values> => {
+    const name = byMarker.get(parameter);
+    return name === undefined ? { constant: parameter } : { name };
+  });
+  const bound = new Set(slots.flatMap((slot) => ('name' in slot ? [slot.name] : [])));
+  const lost = names.filter((name) => !bound.has(name));
+  if (lost.length > 0) {
+    throw new Error(`the compiled query does not bind ${lost.join(', ')} as given`);
+  }
+  return { sql: compiled.sql, slots };
+}
+
+/** A list's filters as bound values: the search as its LIKE pattern, the flag as 0 or 1. */
+export type FilterValues = { pattern?: string; activated?: number };
+
+/** A page's filters and window as bound values. */
+export type PageValues = FilterValues & { limit: number; offset: number };
+
+export function filterValues(filter: ListFilter): FilterValues {
+  const { searchTerm, activated } = filter;
+  return {
+    pattern: searchTerm ? containsPattern(searchTerm) : undefined,
+    activated: activated === undefined ? undefined : activated ? 1 : 0,
+  };
+}
+
+export const pageValues = (filter: ListFilter, window: PageWindow<string>): PageValues => ({
+  ...filterValues(filter),
+  limit: window.limit,
+  offset: window.offset,
+});
+
+/** The variant of a page's order, for `CompiledOnce`. */
+export const orderVariant = (order: PageWindow<string>['order']): string =>
+  order.map((term) => `${term.field} ${term.direction}`).join(',');
+
+/** `column LIKE pattern` with the escape of `containsPattern`; the pattern is bound as given. */
+export function foldedLike(column: string, pattern: string) {
+  return sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`;
+}
