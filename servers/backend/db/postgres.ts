@@ -27,7 +27,9 @@ const types = {
 };
 
 export function createPool(connectionString: string, size = POOL_SIZE): pg.Pool {
-  const pool = new pg.Pool({ connectionString, max: size, types });
+  // A request waits at most this long for a connection: an unreachable database answers 500
+  // instead of holding the request until the client gives up.
+  const pool = new pg.Pool({ connectionString, max: size, types, connectionTimeoutMillis: 10_000 });
   // An idle connection that breaks (the server restarted, a failover) leaves the pool, which
   // opens a fresh one for the next query; the error needs no handling beyond that.
   pool.on('error', () => undefined);
