@@ -72,7 +72,7 @@ export async function createBackend(
   const outboxDir = path.join(dataDir, OUTBOX_DIR);
   if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
   const { db, engine, exclusive } = await openDatabase(
-    { dataDir, databaseUrl: settings.databaseUrl },
+    { dataDir, databaseUrl: settings.databaseUrl, poolSize: settings.databasePoolSize },
     clock,
   );
   try {

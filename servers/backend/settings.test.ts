@@ -27,6 +27,7 @@ describe('readSettings', () => {
         CORS_ORIGINS: 'https://app.exemplo.com.br, http://127.0.0.1:8081',
         DATABASE_URL: 'postgres://ravelta:senha@db.interno:5432/ravelta',
         TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8',
+        DATABASE_POOL_SIZE: '25',
       },
       '/srv/app',
     );
@@ -49,6 +50,7 @@ describe('readSettings', () => {
       corsOrigins: ['https://app.exemplo.com.br', 'http://127.0.0.1:8081'],
       databaseUrl: 'postgres://ravelta:senha@db.interno:5432/ravelta',
       trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
+      databasePoolSize: 25,
     });
     expect(readSettings({}).databaseUrl).toBeUndefined();
   });
@@ -82,6 +84,7 @@ describe('readSettings', () => {
     ['DATABASE_URL', 'mysql://db/ravelta'],
     ['DATABASE_URL', '/srv/dados/backend.sqlite'],
     ['TRUSTED_PROXIES', 'balanceador.interno'],
+    ['DATABASE_POOL_SIZE', '0'],
     ['TRUSTED_PROXIES', '10.0.0.0/33'],
   ])('%s=%s stops the server with a clear error', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);

@@ -14,6 +14,8 @@ export interface Settings {
    * instance given the same URL. Unset: SQLite, one file under `dataDir`.
    */
   databaseUrl?: string;
+  /** PostgreSQL connections each instance keeps open at most. */
+  databasePoolSize: number;
   logLevel: string;
   adminEmail: string;
   /** Unset: generated at first start and written to the credentials file. */
@@ -74,6 +76,7 @@ export const defaultSettings = (): Settings => ({
   host: '127.0.0.1',
   port: 8082,
   dataDir: path.join(BACKEND_DIR, 'data'),
+  databasePoolSize: 10,
   logLevel: 'info',
   adminEmail: 'admin@ravelta.local',
   demoEmail: 'demo@ravelta.local',
@@ -246,6 +249,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     port: positiveInteger(env, 'PORT', defaults.port, 65535),
     dataDir: dataDir === undefined ? defaults.dataDir : path.resolve(cwd, dataDir),
     databaseUrl,
+    databasePoolSize: positiveInteger(env, 'DATABASE_POOL_SIZE', defaults.databasePoolSize, 1000),
     logLevel,
     adminEmail: email(env, 'ADMIN_EMAIL', defaults.adminEmail),
     adminPassword: password(env, 'ADMIN_PASSWORD'),

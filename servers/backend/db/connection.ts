@@ -26,6 +26,8 @@ export interface DatabaseTarget {
   dataDir: string;
   /** `postgres://...`; unset: SQLite. */
   databaseUrl?: string;
+  /** PostgreSQL connections kept open at most (default `POOL_SIZE`). */
+  poolSize?: number;
 }
 
 export interface OpenDatabase {
@@ -47,7 +49,7 @@ export async function openDatabase(target: DatabaseTarget, now: () => Date): Pro
   if (databaseUrl !== undefined) {
     await withSetupLock(databaseUrl, (client) => migratePostgres(client, now));
     const db = new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: createPool(databaseUrl) }),
+      dialect: new PostgresDialect({ pool: createPool(databaseUrl, target.poolSize) }),
       plugins: [new CamelCasePlugin()],
     });
     return {
