@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { OUTBOX_DIR } from './dataDir';
-import { openDatabase, type Db, type Engine } from './db/connection';
+import { openDatabase, type Db } from './db/connection';
 import { SecretRepository } from './repositories/secrets';
 import { TripHistoryRepository } from './repositories/tripHistory';
 import { UserRepository } from './repositories/users';
@@ -34,7 +34,6 @@ export interface Backend {
   outboxDir: string;
   clock: Clock;
   db: Db;
-  engine: Engine;
   users: UserRepository;
   /** Sign-in, registration, profile and reset requests. */
   accounts: AccountService;
@@ -71,7 +70,7 @@ export async function createBackend(
 ): Promise<Backend> {
   const outboxDir = path.join(dataDir, OUTBOX_DIR);
   if (!settings.smtpUrl) fs.mkdirSync(outboxDir, { recursive: true, mode: 0o700 });
-  const { db, engine, exclusive } = await openDatabase(
+  const { db, exclusive } = await openDatabase(
     { dataDir, databaseUrl: settings.databaseUrl, poolSize: settings.databasePoolSize },
     clock,
   );
@@ -129,7 +128,6 @@ export async function createBackend(
       outboxDir,
       clock,
       db,
-      engine,
       users,
       accounts: new AccountService(
         db,
