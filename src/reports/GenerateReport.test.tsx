@@ -9,6 +9,7 @@ import {
   type FakeAnswer,
   type FakeFetch,
 } from '@/test/fakeFetch';
+import { cachedFiles, fileWrite } from '@/test/memoryFileSystem';
 import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
 import { router } from '@/test/router';
 
@@ -17,23 +18,10 @@ import { GenerateReport } from './GenerateReport';
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
 
-/** The phone's cache directory: file URI to the bytes last written there. */
-const mockCache = new Map<string, Uint8Array>();
-const mockWrite = jest.fn();
-jest.mock('expo-file-system', () => {
-  const cache = { uri: 'file:///data/user/0/app/cache/' };
-  class File {
-    readonly uri: string;
-    constructor(directory: { uri: string }, name: string) {
-      this.uri = directory.uri + name;
-    }
-    write(content: Uint8Array) {
-      mockWrite(this.uri);
-      mockCache.set(this.uri, Uint8Array.from(content));
-    }
-  }
-  return { File, Paths: { cache } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/test/memoryFileSystem').expoFileSystemMock,
+);
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 const sharing = jest.mocked(Sharing);
 
@@ -61,8 +49,8 @@ let services: Services;
 
 beforeEach(async () => {
   alert.mockClear();
-  mockCache.clear();
-  mockWrite.mockReset();
+  cachedFiles.clear();
+  fileWrite.mockReset();
   sharing.isAvailableAsync.mockReset().mockResolvedValue(true);
   sharing.shareAsync.mockReset().mockResolvedValue(undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -139,7 +127,7 @@ describe('GenerateReport', () => {
       expect(alert).toHaveBeenCalledTimes(1);
       expect(fake.requests).toEqual([]);
       expect(screen.queryByTestId('loading')).toBeNull();
-      expect(mockWrite).not.toHaveBeenCalled();
+      expect(fileWrite).not.toHaveBeenCalled();
     },
   );
 
@@ -175,8 +163,8 @@ describe('GenerateReport', () => {
     const uri = `${CACHE}trip_history_1735000000123.pdf`;
     await waitFor(() => expect(sharing.shareAsync).toHaveBeenCalledTimes(1));
     expect(sharing.shareAsync.mock.calls[0][0]).toBe(uri);
-    expect([...mockCache.keys()]).toEqual([uri]);
-    expect(mockCache.get(uri)).toEqual(PDF);
+    expect([...cachedFiles.keys()]).toEqual([uri]);
+    expect(cachedFiles.get(uri)).toEqual(PDF);
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading')).toBeTruthy();
 
@@ -200,7 +188,7 @@ describe('GenerateReport', () => {
     generate();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['Sucesso', 'Sucesso']);
-    expect(Object.fromEntries(mockCache)).toEqual({
+    expect(Object.fromEntries(cachedFiles)).toEqual({
       [`${CACHE}vehicle_autonomy_1735000000001.pdf`]: PDF,
       [`${CACHE}vehicle_autonomy_1735000004002.pdf`]: new Uint8Array([37, 80, 68, 70, 45, 50]),
     });
@@ -218,7 +206,7 @@ describe('GenerateReport', () => {
         ...errorAlert('Compartilhamento não suportado neste dispositivo.'),
       ),
     );
-    expect(mockCache.get(`${CACHE}address_count_bycity_1735000000000.pdf`)).toEqual(PDF);
+    expect(cachedFiles.get(`${CACHE}address_count_bycity_1735000000000.pdf`)).toEqual(PDF);
     expect(sharing.shareAsync).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(await rowBack()).toBeTruthy();
@@ -255,7 +243,7 @@ describe('GenerateReport', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(...errorAlert(message)));
     expect(console.error).toHaveBeenCalledWith('Erro:', message);
     expect(reportRequests()).toHaveLength(1);
-    expect(mockWrite).not.toHaveBeenCalled();
+    expect(fileWrite).not.toHaveBeenCalled();
     expect(sharing.shareAsync).not.toHaveBeenCalled();
     expect(await rowBack()).toBeTruthy();
     expect(screen.getByTestId('generate-report-select-text')).toHaveTextContent('CMR');
@@ -277,7 +265,7 @@ describe('GenerateReport', () => {
     [
       'the file cannot be written',
       () =>
-        mockWrite.mockImplementation(() => {
+        fileWrite.mockImplementation(() => {
           throw new Error('Sem espaço no dispositivo');
         }),
       'Sem espaço no dispositivo',

@@ -1,24 +1,13 @@
 import * as Sharing from 'expo-sharing';
 
+import { cachedFiles } from '@/test/memoryFileSystem';
+
 import { pdfFiles } from './pdfFiles.native';
 
-/** What the fake file system holds: file URI to the bytes last written there. */
-const mockDisk = new Map<string, Uint8Array>();
-
-jest.mock('expo-file-system', () => {
-  const cache = { uri: 'file:///data/user/0/app/cache/' };
-  class File {
-    readonly uri: string;
-    constructor(directory: { uri: string }, name: string) {
-      this.uri = directory.uri + name;
-    }
-    write(content: string | Uint8Array) {
-      if (typeof content === 'string') throw new Error('expected bytes');
-      mockDisk.set(this.uri, Uint8Array.from(content));
-    }
-  }
-  return { File, Paths: { cache } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/test/memoryFileSystem').expoFileSystemMock,
+);
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(),
@@ -26,7 +15,7 @@ jest.mock('expo-sharing', () => ({
 }));
 const sharing = jest.mocked(Sharing);
 
-beforeEach(() => mockDisk.clear());
+beforeEach(() => cachedFiles.clear());
 
 describe('pdfFiles on a phone', () => {
   test('writes the exact bytes to a file of that name in the cache directory', async () => {
@@ -37,7 +26,7 @@ describe('pdfFiles on a phone', () => {
       name: 'trip_history_1735000000000.pdf',
       uri: 'file:///data/user/0/app/cache/trip_history_1735000000000.pdf',
     });
-    expect(mockDisk.get(saved.uri)).toEqual(bytes);
+    expect(cachedFiles.get(saved.uri)).toEqual(bytes);
   });
 
   test.each([true, false])('can share when expo-sharing says %s', async (available) => {

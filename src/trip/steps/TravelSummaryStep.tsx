@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button, type InputIcon } from '@/controls';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
@@ -144,25 +144,19 @@ function SummaryView({ summary, origin, destination, vehicle, batteryInfo }: Sum
       >
         <Section testID="summary-status">
           {calculation.needsCharging ? (
-            <>
-              <View style={styles.statusHead}>
-                <AlertTriangle size={24} color={chargeColors.middle} />
-                <Text style={styles.sectionTitle}>Carregamento Necessário</Text>
-              </View>
-              <Text style={styles.statusText}>
-                {`Você precisará parar em ${stops.length} posto(s) de carregamento para chegar ao destino com ${arrival}% de bateria.`}
-              </Text>
-            </>
+            <TripStatus
+              Icon={AlertTriangle}
+              color={chargeColors.middle}
+              title="Carregamento Necessário"
+              text={`Você precisará parar em ${stops.length} posto(s) de carregamento para chegar ao destino com ${arrival}% de bateria.`}
+            />
           ) : (
-            <>
-              <View style={styles.statusHead}>
-                <CircleCheck size={24} color={chargeColors.high} />
-                <Text style={styles.sectionTitle}>Viagem Direta</Text>
-              </View>
-              <Text style={styles.statusText}>
-                {`Você chegará ao destino com ${arrival}% de bateria, sem necessidade de carregamento.`}
-              </Text>
-            </>
+            <TripStatus
+              Icon={CircleCheck}
+              color={chargeColors.high}
+              title="Viagem Direta"
+              text={`Você chegará ao destino com ${arrival}% de bateria, sem necessidade de carregamento.`}
+            />
           )}
         </Section>
 
@@ -261,6 +255,26 @@ function Section({
       {title !== undefined && <Text style={styles.sectionTitle}>{title}</Text>}
       {children}
     </View>
+  );
+}
+
+interface TripStatusProps {
+  Icon: InputIcon;
+  color: string;
+  title: string;
+  text: string;
+}
+
+/** Whether the trip needs charging: an icon and a title, and a sentence under them. */
+function TripStatus({ Icon, color, title, text }: TripStatusProps) {
+  return (
+    <>
+      <View style={styles.statusHead}>
+        <Icon size={24} color={color} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+      </View>
+      <Text style={styles.statusText}>{text}</Text>
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { Battery, Car, Zap } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Input } from '@/controls';
+import { Input, type InputIcon } from '@/controls';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
@@ -115,37 +115,23 @@ export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepPro
       {vehicle && (
         <View style={styles.battery} testID="vehicle-step-battery">
           <Text style={styles.batteryTitle}>Informações da bateria</Text>
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>Carga Atual (%)</Text>
-            <Input
-              Icon={Battery}
-              placeholder="Ex: 75"
-              placeholderTextColor={colors.placeholder}
-              keyboardType="numeric"
-              value={chargeText}
-              onChangeText={setChargeText}
-              accessibilityLabel="Carga Atual (%)"
-              style={styles.input}
-              testID="vehicle-step-charge"
-            />
-          </View>
-          <View style={styles.field}>
-            <Text style={styles.fieldLabel}>Saúde da Bateria (%)</Text>
-            <Input
-              Icon={Zap}
-              placeholder="Ex: 90"
-              placeholderTextColor={colors.placeholder}
-              keyboardType="numeric"
-              value={healthText}
-              onChangeText={setHealthText}
-              accessibilityLabel="Saúde da Bateria (%)"
-              style={styles.input}
-              testID="vehicle-step-health"
-            />
-            <Text style={styles.note}>
-              * Estado de degradação da bateria em relação à capacidade original
-            </Text>
-          </View>
+          <PercentField
+            label="Carga Atual (%)"
+            Icon={Battery}
+            example="75"
+            value={chargeText}
+            onChangeText={setChargeText}
+            testID="vehicle-step-charge"
+          />
+          <PercentField
+            label="Saúde da Bateria (%)"
+            Icon={Zap}
+            example="90"
+            value={healthText}
+            onChangeText={setHealthText}
+            note="* Estado de degradação da bateria em relação à capacidade original"
+            testID="vehicle-step-health"
+          />
         </View>
       )}
       <StepError message={error} testID="vehicle-step-error" />
@@ -155,6 +141,47 @@ export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepPro
         onPress={calculate}
         testID="vehicle-step-next"
       />
+    </View>
+  );
+}
+
+interface PercentFieldProps {
+  label: string;
+  Icon: InputIcon;
+  /** The number the placeholder shows. */
+  example: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A small line under the field. */
+  note?: string;
+  testID: string;
+}
+
+/** A labelled numeric field of the battery box, for a percentage. */
+function PercentField({
+  label,
+  Icon,
+  example,
+  value,
+  onChangeText,
+  note,
+  testID,
+}: PercentFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <Input
+        Icon={Icon}
+        placeholder={`Ex: ${example}`}
+        placeholderTextColor={colors.placeholder}
+        keyboardType="numeric"
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        style={styles.input}
+        testID={testID}
+      />
+      {note !== undefined && <Text style={styles.note}>{note}</Text>}
     </View>
   );
 }
