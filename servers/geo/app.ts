@@ -1,14 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { registerCors } from '../shared/cors';
+import { registerJsonBody } from '../shared/jsonBody';
+import { RequestLines } from '../shared/requestLines';
 import { createServices } from './context';
 import { sharedGazetteer, type Gazetteer } from './gazetteer';
 import {
   BODY_LIMIT,
   frameworkErrorHandler,
-  registerCors,
   registerErrorHandling,
-  registerJsonBody,
-  RequestLines,
   registerSecurityHeaders,
 } from './plugins/http';
 import { routes } from './routes';
@@ -38,7 +38,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   registerErrorHandling(app);
   registerJsonBody(app);
   registerSecurityHeaders(app);
-  await registerCors(app);
+  // The app sends only GETs to the Google and ViaCEP stand-ins.
+  await registerCors(app, ['GET']);
   await app.register(routes);
   return app;
 }

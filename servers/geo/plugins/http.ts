@@ -1,81 +1,15 @@
-import cors from '@fastify/cors';
-import {
-  LogController,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { pathOf } from '../../shared/requestLines';
 
 /** Requests here are GETs with a query string; nothing legitimate comes near this. */
 export const BODY_LIMIT = 1024 * 1024;
-
-/**
- * Any origin may call (the web app is served from anywhere; the key is a query parameter, never
- * a cookie). The app sends only GETs.
- */
-export async function registerCors(app: FastifyInstance): Promise<void> {
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-  });
-}
 
 /** `nosniff` on every answer, as helmet sets it: JSON is read as JSON, never as a script. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
-}
-
-/**
- * JSON bodies, where an empty body counts as none (a client may send the content type on a GET
- * or an OPTIONS); others go to Fastify's own parser, which refuses `__proto__` keys.
- */
-export function registerJsonBody(app: FastifyInstance): void {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
-  });
-}
-
-/**
- * One line per answered request, when it is answered: method, path, status and time. The
- * query string is never written: the API key travels in it (and the user's searches and
- * position). Fastify's own lines (on arrival, on completion, for an unknown route) carry the
- * whole URL and are not written.
- */
-export class RequestLines extends LogController {
-  override incomingRequest(): void {}
-
-  override routeNotFound(): void {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    if (this.isLogDisabled(request)) return;
-    const line = {
-      method: request.method,
-      path: pathOf(request.url),
-      statusCode: reply.statusCode,
-      responseTime: reply.elapsedTime,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
-  }
-}
-
-/** The URL without its query string (or fragment). */
-export function pathOf(url: string): string {
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
 }
 
 /**

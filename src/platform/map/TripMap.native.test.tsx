@@ -25,6 +25,7 @@ jest.mock('react-native-maps', () => {
     default: MockMapView,
     Marker: (props: object) => createElement('Marker', props),
     Polyline: (props: object) => createElement('Polyline', props),
+    Callout: (props: object) => createElement('Callout', props),
     PROVIDER_GOOGLE: 'google',
   };
 });
@@ -93,6 +94,21 @@ describe('TripMap (native)', () => {
       showsIndoors: false,
       testID: 'trip-map',
     });
+  });
+
+  it("shows each line of a pin's description on a line of its own in the pin's bubble", () => {
+    render(<TripMap {...props()} />);
+    const stop = hosts('Marker')[2];
+    const lines = stop
+      .findAll((node) => (node.type as unknown) === 'Text')
+      .map((node) => node.props.children as string);
+    expect(lines).toEqual([
+      '⚡ Parada 1',
+      'Posto Eletro',
+      '🔋 Carregamento: 80%',
+      '⏱️ Tempo: 35min',
+      '💰 Avaliação: N/A',
+    ]);
   });
 
   it('applies every new region it is given', () => {

@@ -1,7 +1,35 @@
 import { useImperativeHandle, useRef, type ReactElement } from 'react';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, {
+  Callout,
+  Marker,
+  Polyline,
+  PROVIDER_GOOGLE,
+  type MapPressEvent,
+} from 'react-native-maps';
 
-import type { TripMapProps } from './tripMap.types';
+import { colors, fonts } from '@/theme/theme';
+
+import type { MapMarker, TripMapProps } from './tripMap.types';
+
+/**
+ * The pin's bubble: the title, then each line of the description. Android's own info window
+ * shows a description on a single line, which would run a stop's four lines together.
+ */
+function PinCallout({ marker }: { marker: MapMarker }) {
+  return (
+    <Callout tooltip={false}>
+      <View style={styles.callout}>
+        <Text style={styles.calloutTitle}>{marker.title}</Text>
+        {marker.description.split('\n').map((line, index) => (
+          <Text key={index} style={styles.calloutLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </Callout>
+  );
+}
 
 /**
  * The trip map on phones: Google's map through react-native-maps, with the platform's own
@@ -60,7 +88,9 @@ export function TripMap({
           title={marker.title}
           description={marker.description}
           pinColor={marker.pinColor}
-        />
+        >
+          <PinCallout marker={marker} />
+        </Marker>
       ))}
       {route.length > 0 ? (
         <Polyline coordinates={route} strokeColor={routeColor} strokeWidth={routeWidth} />
@@ -68,3 +98,9 @@ export function TripMap({
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({
+  callout: { maxWidth: 260, paddingVertical: 2 },
+  calloutTitle: { fontFamily: fonts.semiBold, color: colors.secondary, marginBottom: 2 },
+  calloutLine: { fontFamily: fonts.regular, color: colors.secondary },
+});

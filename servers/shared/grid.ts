@@ -10,12 +10,14 @@ export class SpatialGrid<T extends Located> {
   private readonly cells = new Map<string, T[]>();
 
   constructor(points: Iterable<T>) {
-    for (const point of points) {
-      const key = cellKey(Math.floor(point.lat), Math.floor(point.lng));
-      const cell = this.cells.get(key);
-      if (cell) cell.push(point);
-      else this.cells.set(key, [point]);
-    }
+    for (const point of points) this.add(point);
+  }
+
+  add(point: T): void {
+    const key = cellKey(Math.floor(point.lat), Math.floor(point.lng));
+    const cell = this.cells.get(key);
+    if (cell) cell.push(point);
+    else this.cells.set(key, [point]);
   }
 
   /** The point nearest to (lat, lng) no farther than `maxKm`, with its distance; ties: first. */

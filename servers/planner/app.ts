@@ -1,0 +1,53 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { registerCors } from '../shared/cors';
+import { registerJsonBody } from '../shared/jsonBody';
+import { RequestLines } from '../shared/requestLines';
+import { createServices } from './context';
+import { sampleNetwork, type Network } from './network';
+import type { SearchLimits } from './plan/search';
+import {
+  BODY_LIMIT,
+  frameworkErrorHandler,
+  registerErrorHandling,
+  registerSecurityHeaders,
+  registerValidation,
+} from './plugins/http';
+import { routes } from './routes';
+import { defaultSettings, type Settings } from './settings';
+
+export interface BuildOptions {
+  /** Settings that differ from the defaults (see settings.ts). */
+  settings?: Partial<Settings>;
+  /** Fastify's logger option; default: pino at the settings' level. */
+  logger?: FastifyServerOptions['logger'];
+  /** The roads and stations to plan on; default: the sample network (network.ts). */
+  network?: Network;
+  /** The search's budget per request; default: `MAX_LABELS` and `SEARCH_BUDGET_MS`. */
+  limits?: SearchLimits;
+}
+
+/** Builds the trip-planning server (POST /api/plan-trip), ready to listen. */
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const network = options.network ?? (await sampleNetwork());
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel },
+    logController: new RequestLines(),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: frameworkErrorHandler,
+  });
+  app.decorate('planner', createServices(network, options.limits));
+
+  registerErrorHandling(app);
+  registerJsonBody(app);
+  // Plans come as JSON only: any other body type answers 415.
+  app.removeContentTypeParser('text/plain');
+  registerValidation(app);
+  registerSecurityHeaders(app);
+  // The app posts its plans; the browser's preflight comes first.
+  await registerCors(app, ['POST']);
+  await app.register(routes);
+  return app;
+}

@@ -1,0 +1,68 @@
+/**
+ * Every fact of the planner's model, in one place: the road model, the sample charging network,
+ * the battery and charging model and the search's limits. Each is a named constant so that a
+ * test, the benchmark and the README can point at it.
+ */
+
+// The road model ----------------------------------------------------------------------------
+
+/** Each place is linked to this many of its nearest places (and each of them back to it). */
+export const NEIGHBOURS = 6;
+/** A road between two places is this much longer than the great circle between them. */
+export const ROAD_FACTOR = 1.25;
+/** Average speed on every road, km/h. */
+export const SPEED_KMH = 80;
+/** A point farther than this from every place is outside the network (abroad, at sea). */
+export const MAX_SNAP_KM = 100;
+/** Two points closer than this are the same place (metres). */
+export const SAME_POINT_M = 1;
+
+// The sample charging network ---------------------------------------------------------------
+
+/**
+ * Every place with at least this many inhabitants has a sample station. The largest threshold
+ * (in thousands) for which no gap between open stations on a main corridor (stations/corridors.ts)
+ * exceeds `MAX_CORRIDOR_GAP_KM`.
+ */
+export const STATION_MIN_POPULATION = 13_000;
+/** The longest stretch of a main corridor without an open station, road km. */
+export const MAX_CORRIDOR_GAP_KM = 250;
+/** A station counts as on a corridor when its place is within this of the corridor's road. */
+export const ON_CORRIDOR_KM = 15;
+/** The powers of the sample stations, kW. */
+export const STATION_POWERS_KW = [50, 100, 150] as const;
+/** About one station in this many is closed... */
+export const CLOSED_ONE_IN = 12;
+/** ...but only where an open station of a larger place is this near, km. */
+export const CLOSED_BACKUP_KM = 40;
+
+// The vehicle and its battery ---------------------------------------------------------------
+
+/** The maximum DC charging power of a car the catalogue table does not know, kW. */
+export const DEFAULT_CAR_DC_KW = 50;
+
+// Charging ----------------------------------------------------------------------------------
+
+/** Every arrival keeps at least this charge, percent. */
+export const RESERVE_PERCENT = 10;
+/** Charging runs at full power up to this charge, percent... */
+export const TAPER_START_PERCENT = 80;
+/** ...and then falls linearly to this fraction of it at 100 %. */
+export const TAPER_END_FRACTION = 0.2;
+/**
+ * Each stop costs this much on top of its charging, minutes: leaving the road, parking,
+ * plugging in and paying. Without it, splitting one charge over more stops would cost nothing
+ * and a plan could make six stops where four do.
+ */
+export const STOP_MINUTES = 5;
+/** A stop charges to a whole multiple of this, percent (the search's charge levels). */
+export const CHARGE_STEP_PERCENT = 1;
+
+// The search --------------------------------------------------------------------------------
+
+/** Station-to-station legs are known up to this length, road km (longer than any car's range). */
+export const MAX_LEG_KM = 1000;
+/** A search stops after this many labels... */
+export const MAX_LABELS = 400_000;
+/** ...or after this long, ms; it then answers the best plan found, if any. */
+export const SEARCH_BUDGET_MS = 700;

@@ -1,0 +1,5 @@
+import { runServer } from '../shared/runServer';
+import { build } from './app';
+import { readSettings } from './settings';
+
+runServer('Planner', readSettings, build);

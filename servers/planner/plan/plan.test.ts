@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+
+import { distanceKm } from '../../shared/distance';
+import { build } from '../app';
+import { RESERVE_PERCENT, ROAD_FACTOR, SPEED_KMH, STOP_MINUTES } from '../facts';
+import type { Located } from '../road/graph';
+import type { PlanAnswer } from '../schemas/plan';
+import { exhaustivePlan } from '../test/exhaustive';
+import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';
+import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/smallNetwork';
+import { UNREACHABLE_MESSAGE } from './planner';
+
+/** Small networks made by hand, each with its own server. */
+async function serverOn(places: readonly Located[], stations: readonly SmallStation[]) {
+  return build({ network: await smallNetwork(places, stations), logger: false });
+}
+
+const post = (app: FastifyInstance, payload: object) =>
+  app.inject({ method: 'POST', url: '/api/plan-trip', payload });
+
+/** Places along one meridian, `km` of road apart (north to south from latitude −20). */
+function meridian(roadKms: number[]): Located[] {
+  const kmPerDegree = distanceKm(0, 0, 1, 0);
+  let lat = -20;
+  return [{ lat, lng: -47 }].concat(
+    roadKms.map((km) => {
+      lat -= km / ROAD_FACTOR / kmPerDegree;
+      return { lat, lng: -47 };
+    }),
+  );
+}
+
+const car = (model: string, version: string): CatalogueCar =>
+  CATALOGUE_CARS.find((candidate) => candidate.model === model && candidate.version === version)!;
+const E208 = car('e-208', 'GT'); // 50 kWh, 250 km, 100 kW
+
+describe('charging plans on small networks', () => {
+  test('the total time equals that of the exhaustive search over every stop sequence', async () => {
+    let planned = 0;
+    let refused = 0;
+    let withStops = 0;
+    let withTwoOrMore = 0;
+    for (const seed of [1, 2, 3, 4, 5, 6]) {
+      const { places, stations, random } = randomSmallNetwork(seed);
+      const app = await serverOn(places, stations);
+      for (let trip = 0; trip < 15; trip += 1) {
+        // Within about 10 km of a random place.
+        const point = (): Point => {
+          const place = places[Math.floor(random() * places.length)];
+          return {
+            lat: place.lat + (random() - 0.5) * 0.2,
+            lng: place.lng + (random() - 0.5) * 0.2,
+          };
+        };
+        const plan = travelPlan(point(), point(), {
+          car: {
+            ...CATALOGUE_CARS[Math.floor(random() * CATALOGUE_CARS.length)],
+            rangeKm: 140 + Math.floor(random() * 160),
+          },
+          currentLevel: 20 + Math.floor(random() * 81),
+        });
+        const response = await post(app, plan);
+        const { problem } = await app.planner.trips.problemOf(plan);
+        const exhaustive = exhaustivePlan(problem);
+        expect(exhaustive.complete).toBe(true);
+        if (exhaustive.totalSeconds === Infinity) {
+          expect(response.statusCode).toBe(422);
+          refused += 1;
+          continue;
+        }
+        expect(response.statusCode).toBe(200);
+        const { data } = response.json<PlanAnswer>();
+        expect(Math.abs(data.totalTravelTime - exhaustive.totalSeconds)).toBeLessThanOrEqual(0.5);
+        planned += 1;
+        if (data.totalStops > 0) withStops += 1;
+        if (data.totalStops > 1) withTwoOrMore += 1;
+      }
+      await app.close();
+    }
+    // Most trips need a stop or more, and some cannot be made.
+    expect(planned).toBeGreaterThan(40);
+    expect(withStops).toBeGreaterThan(20);
+    expect(withTwoOrMore).toBeGreaterThan(5);
+    expect(refused).toBeGreaterThan(0);
+  });
+
+  test('one stop charges for the time of a hand computation with the taper', async () => {
+    // 100 km to a 150 kW station, then 181 km: the car (e-208, 50 kWh, 250 km, 100 kW) leaves
+    // with 60 %, arrives with 20 % and charges to 83 % (72.4 % for the leg and the reserve).
+    const places = meridian([100, 181]);
+    const app = await serverOn(places, [{ at: 1, powerKw: 150 }]);
+    const response = await post(
+      app,
+      travelPlan(places[0], places[2], { car: E208, currentLevel: 60 }),
+    );
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json<PlanAnswer>();
+    const [stop] = data.calculation.chargingStations;
+    const first = stop.distanceFromOrigin / 1000;
+    const total = data.calculation.totalDistance / 1000;
+    expect(first).toBeCloseTo(100, 3);
+    expect(total).toBeCloseTo(281, 3);
+
+    const arrival = 60 - (first / 250) * 100;
+    expect(stop.charging.arrivalCharge).toBe(20);
+    expect(stop.charging.targetCharge).toBe(83);
+    expect(stop.charging.chargingSpeed).toBe(100);
+    // Full power (100 kW) from 20 % to 80 %: 30 kWh, 18 minutes. From 80 % to 83 % the power
+    // falls by 4 % of 100 kW per percent: ∫ 0.5 kWh / (100 kW × (1 − 0.04 (s − 80))) ds
+    // = 0.5 / (100 × 0.04) × ln(1 / 0.88) hours.
+    const flatMinutes = (((80 - arrival) * 0.5) / 100) * 60;
+    const taperMinutes = (0.5 / (100 * 0.04)) * Math.log(1 / 0.88) * 60;
+    expect(flatMinutes).toBeCloseTo(18, 3);
+    expect(taperMinutes).toBeCloseTo(0.9588, 3);
+    expect(stop.charging.estimatedTime).toBe(Math.round(flatMinutes + taperMinutes));
+    const drivingSeconds = (total / SPEED_KMH) * 3600;
+    expect(data.calculation.totalDuration).toBe(Math.round(drivingSeconds));
+    expect(data.totalTravelTime).toBe(
+      Math.round(drivingSeconds + (flatMinutes + taperMinutes + STOP_MINUTES) * 60),
+    );
+    expect(data.calculation.batteryAtDestination).toBe(10.6);
+    await app.close();
+  });
+
+  test('a closed station is never a stop', async () => {
+    // The station on the road is closed; an open one 15 km off it is the stop.
+    const places = [...meridian([150, 150]), { lat: -21.078, lng: -46.86 }];
+    const stations = [
+      { at: 1, powerKw: 150, isOpen: false },
+      { at: 3, powerKw: 50 },
+    ];
+    const app = await serverOn(places, stations);
+    const plan = travelPlan(places[0], places[2], { car: E208, currentLevel: 80 });
+    const response = await post(app, plan);
+    expect(response.statusCode).toBe(200);
+    const stops = response.json<PlanAnswer>().data.calculation.chargingStations;
+    expect(stops.map((stop) => stop.station.id)).toEqual(['teste-1']);
+    expect(stops[0].station.isOpen).toBe(true);
+    await app.close();
+
+    // Without the open one, only the closed station could make the trip: refused.
+    const alone = await serverOn(places, [stations[0]]);
+    const refused = await post(alone, plan);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toEqual({ error: UNREACHABLE_MESSAGE });
+    await alone.close();
+  });
+
+  test('an island of stations that cannot be crossed answers 422', async () => {
+    // Two towns with stations 60 km apart, a 400 km stretch without any, two more towns.
+    const places = meridian([60, 400, 60]);
+    const app = await serverOn(places, [
+      { at: 0, powerKw: 150 },
+      { at: 1, powerKw: 150 },
+      { at: 2, powerKw: 150 },
+      { at: 3, powerKw: 150 },
+    ]);
+    const across = await post(
+      app,
+      travelPlan(places[0], places[3], { car: E208, currentLevel: 100 }),
+    );
+    expect(across.statusCode).toBe(422);
+    expect(across.json()).toEqual({ error: UNREACHABLE_MESSAGE });
+    // Within the island the same car goes.
+    const within = await post(
+      app,
+      travelPlan(places[0], places[1], { car: E208, currentLevel: 100 }),
+    );
+    expect(within.statusCode).toBe(200);
+    await app.close();
+  });
+
+  test('each stop charges only as far as the rest needs, never above 100 %', async () => {
+    const places = meridian([150, 150, 150]);
+    const app = await serverOn(places, [
+      { at: 1, powerKw: 50 },
+      { at: 2, powerKw: 50 },
+    ]);
+    const response = await post(
+      app,
+      travelPlan(places[0], places[3], { car: E208, currentLevel: 100 }),
+    );
+    const { calculation } = response.json<PlanAnswer>().data;
+    for (const stop of calculation.chargingStations) {
+      expect(stop.charging.targetCharge).toBeLessThanOrEqual(100);
+      expect(stop.charging.targetCharge).toBeGreaterThan(stop.charging.arrivalCharge);
+    }
+    // The destination is reached with the reserve and less than one charge step above it.
+    expect(calculation.batteryAtDestination).toBeGreaterThanOrEqual(RESERVE_PERCENT);
+    expect(calculation.batteryAtDestination).toBeLessThan(RESERVE_PERCENT + 1);
+    await app.close();
+  });
+});

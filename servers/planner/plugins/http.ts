@@ -1,0 +1,115 @@
+import { Kind, type TSchema } from '@sinclair/typebox';
+import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
+import { ValueErrorType } from '@sinclair/typebox/errors';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { pathOf } from '../../shared/requestLines';
+import { PlanError } from '../plan/planError';
+
+/** A trip plan is under 4 KiB; nothing legitimate comes near this. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** `nosniff` on every answer, as helmet sets it: JSON is read as JSON, never as a script. */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+}
+
+/** The answer's text for a refusal of Fastify's own, by status. */
+const FRAMEWORK_MESSAGES: Record<number, string> = {
+  400: 'Requisição inválida: o corpo não é um JSON válido.',
+  404: 'Endereço não encontrado.',
+  405: 'Método não permitido.',
+  413: 'O corpo da requisição é grande demais.',
+  415: 'O corpo da requisição deve ser JSON (Content-Type: application/json).',
+  500: 'Erro interno do planejador.',
+};
+
+/**
+ * Every error answers `{"error": "<Portuguese message>"}`, the format the app reads from the
+ * trip-planning service: the plan's own refusals (400 malformed, 422 not plannable) with their
+ * message, Fastify's refusals (bad JSON, 413, 415, unknown route) with a fixed one. Failures of
+ * the server itself are logged, never described.
+ */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError | PlanError>((error, request, reply) => {
+    if (error instanceof PlanError) {
+      request.log.info({ status: error.statusCode, reason: error.message }, 'plan refused');
+      return reply.code(error.statusCode).send({ error: error.message });
+    }
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'failed');
+    else request.log.info({ status, code: error.code }, 'request refused');
+    const message =
+      status >= 500
+        ? FRAMEWORK_MESSAGES[500]
+        : (FRAMEWORK_MESSAGES[status] ?? 'Requisição inválida.');
+    return reply.code(status).send({ error: message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ error: FRAMEWORK_MESSAGES[404] }),
+  );
+}
+
+/**
+ * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded),
+ * which skip every hook, so the CORS and nosniff headers are set here.
+ */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  request.log.info({ status: 400, code: error.code }, 'request refused');
+  reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff');
+  void reply.code(400).send({ error: 'Requisição inválida.' });
+}
+
+/** The field's path in messages, as "origin.coordinates.latitude". */
+const fieldOf = (error: ValueError): string => error.path.split('/').filter(Boolean).join('.');
+
+/** A Portuguese sentence for the first schema violation of a plan. */
+export function describeViolation(error: ValueError): string {
+  if (error.path === '')
+    return 'o corpo deve ser um objeto JSON com origin, destination, vehicle e batteryInfo.';
+  const field = `"${fieldOf(error)}"`;
+  switch (error.type) {
+    case ValueErrorType.ObjectRequiredProperty:
+      return `o campo ${field} é obrigatório.`;
+    case ValueErrorType.String:
+      return `o campo ${field} deve ser um texto.`;
+    case ValueErrorType.Number:
+      return `o campo ${field} deve ser um número.`;
+    case ValueErrorType.Object:
+      return `o campo ${field} deve ser um objeto.`;
+    case ValueErrorType.NumberMinimum:
+    case ValueErrorType.NumberMaximum:
+      return `o campo ${field} está fora do intervalo permitido.`;
+    default:
+      return `o campo ${field} tem um valor inválido.`;
+  }
+}
+
+/**
+ * Route schemas are TypeBox schemas checked with TypeBox's compiler, bodies exactly as sent
+ * (no type coercion, so "80" is not taken for 80). A violation answers 400
+ * `{"error": "Plano de viagem inválido: ..."}`.
+ */
+export function registerValidation(app: FastifyInstance): void {
+  app.setValidatorCompiler(({ schema, url, httpPart }) => {
+    if (!(Kind in (schema as object))) {
+      throw new Error(`The ${httpPart} schema of ${url} is not a TypeBox schema`);
+    }
+    const check = TypeCompiler.Compile(schema as TSchema);
+    return (data: unknown) => {
+      if (check.Check(data)) return { value: data };
+      const first = check.Errors(data).First();
+      const reason = first ? describeViolation(first) : 'dados de entrada inválidos.';
+      return { error: new PlanError(400, `Plano de viagem inválido: ${reason}`) };
+    };
+  });
+}

@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  ErrorAnswerSchema,
+  PlanAnswerSchema,
+  TravelPlanSchema,
+  type TravelPlan,
+} from '../../schemas/plan';
+
+/** POST /api/plan-trip: a `TravelPlan` to its route and charging stops. */
+export default async function planTrip(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: TravelPlan }>(
+    '/plan-trip',
+    {
+      schema: {
+        body: TravelPlanSchema,
+        response: { 200: PlanAnswerSchema, '4xx': ErrorAnswerSchema },
+      },
+    },
+    async (request) => app.planner.trips.plan(request.body),
+  );
+}

@@ -1,0 +1,51 @@
+import { brazilianPlaces } from '../../shared/places';
+import { MAX_CORRIDOR_GAP_KM, STATION_MIN_POPULATION, STATION_POWERS_KW } from '../facts';
+import { RoadGraph } from '../road/graph';
+import { longestGap, MAIN_CORRIDORS } from './corridors';
+import { SAMPLE_NAME, sampleStations } from './sample';
+
+describe('the sample charging network', () => {
+  const places = brazilianPlaces();
+  const stations = sampleStations(places);
+  const graph = new RoadGraph(places);
+
+  test('one station per place above the threshold, the same every time, labelled sample data', () => {
+    expect(stations).toHaveLength(
+      places.filter((place) => place.population >= STATION_MIN_POPULATION).length,
+    );
+    expect(sampleStations(places)).toEqual(stations);
+    expect(new Set(stations.map((station) => station.id)).size).toBe(stations.length);
+    for (const station of stations) {
+      expect(station.name.startsWith(`${SAMPLE_NAME} — `)).toBe(true);
+      expect(station.address).toMatch(/\(endereço de exemplo\)$/);
+      expect(STATION_POWERS_KW).toContain(station.powerKw);
+      expect(station.rating).toBeGreaterThanOrEqual(3);
+      expect(station.rating).toBeLessThanOrEqual(5);
+    }
+    const closed = stations.filter((station) => !station.isOpen).length;
+    expect(closed).toBeGreaterThan(10);
+    expect(closed).toBeLessThan(stations.length / 10);
+    for (const power of STATION_POWERS_KW) {
+      expect(stations.filter((station) => station.powerKw === power).length).toBeGreaterThan(
+        stations.length / 5,
+      );
+    }
+  });
+
+  test.each(MAIN_CORRIDORS.map((corridor) => [corridor.join(' – '), corridor]))(
+    'no stretch of %s longer than the longest gap without an open station',
+    (_name, corridor) => {
+      expect(longestGap(graph, stations, corridor).longestGapKm).toBeLessThanOrEqual(
+        MAX_CORRIDOR_GAP_KM,
+      );
+    },
+  );
+
+  test('the threshold is the largest in thousands that keeps every corridor within the gap', () => {
+    const fewer = sampleStations(places, STATION_MIN_POPULATION + 1000);
+    const worst = Math.max(
+      ...MAIN_CORRIDORS.map((corridor) => longestGap(graph, fewer, corridor).longestGapKm),
+    );
+    expect(worst).toBeGreaterThan(MAX_CORRIDOR_GAP_KM);
+  });
+});
