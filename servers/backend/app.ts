@@ -2,13 +2,12 @@ import http from 'node:http';
 
 import helmet from '@fastify/helmet';
 import Fastify, {
-  LogController,
   type FastifyBaseLogger,
   type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+
+import { RequestLines } from '../shared/requestLines';
 
 import { createBackend } from './context';
 import { sealDataDir } from './dataDir';
@@ -74,51 +73,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await registerSecurityHeaders(app);
   await app.register(routes);
   return app;
-}
-
-/**
- * One line per answered request, when it is answered: method, path (never the query string,
- * which may carry codes or e-mails), status and time in milliseconds. Fastify's own pair of
- * lines (one on arrival, with the whole URL, one on completion) is not written. No line
- * carries a header, so bearer tokens never reach the log.
- */
-class RequestLines extends LogController {
-  override incomingRequest(): void {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    if (this.isLogDisabled(request)) return;
-    const line = {
-      method: request.method,
-      path: pathOf(request.url),
-      statusCode: reply.statusCode,
-      responseTime: reply.elapsedTime,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
-  }
-
-  override writeHeadError(error: Error, request: FastifyRequest, reply: FastifyReply): void {
-    if (this.isLogDisabled(request)) return;
-    reply.log.warn(
-      {
-        method: request.method,
-        path: pathOf(request.url),
-        statusCode: reply.statusCode,
-        err: error,
-      },
-      error.message,
-    );
-  }
-}
-
-/** The URL without its query string (or fragment). */
-function pathOf(url: string): string {
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
 }
 
 /**
