@@ -1,15 +1,7 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
-import {
-  CompiledOnce,
-  filterValues,
-  foldedLike,
-  orderVariant,
-  pageValues,
-  type FilterValues,
-  type PageValues,
-} from './compiledOnce';
-import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { CompiledPages, filterValues, foldedLike, type FilterValues } from './compiledOnce';
+import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 /** Sortable fields of the brand list and the columns they order by. */
 export const BRAND_SORT = {
@@ -27,12 +19,10 @@ export interface BrandRow {
 
 /** The brands table. Names are stored as given (callers trim them) with their folded copy. */
 export class BrandRepository {
-  private readonly counts: CompiledOnce<FilterValues, { total: number }>;
-  private readonly pages: CompiledOnce<PageValues, BrandRow>;
+  private readonly pages: CompiledPages<FilterValues, BrandRow>;
 
   constructor(private readonly db: Db) {
-    this.counts = new CompiledOnce(db);
-    this.pages = new CompiledOnce(db);
+    this.pages = new CompiledPages(db);
   }
 
   private filtered(values: FilterValues) {
@@ -45,24 +35,22 @@ export class BrandRepository {
       );
   }
 
-  async page(filter: ListFilter, window: PageWindow<BrandSortField>): Promise<RowsPage<BrandRow>> {
-    const [counted] = await this.counts.execute(filterValues(filter), '', (bound) =>
-      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+  page(filter: ListFilter, window: PageWindow<BrandSortField>): Promise<RowsPage<BrandRow>> {
+    return this.pages.page(
+      filterValues(filter),
+      filter,
+      window,
+      (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+      (bound) =>
+        orderRows(
+          this.filtered(bound).select(['brands.id', 'brands.name', 'brands.activated']),
+          window.order,
+          BRAND_SORT,
+          BRAND_SORT.id,
+        )
+          .limit(bound.limit)
+          .offset(bound.offset),
     );
-    const total = countOf(counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
-    const values = pageValues(filter, window);
-    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) =>
-      orderRows(
-        this.filtered(bound).select(['brands.id', 'brands.name', 'brands.activated']),
-        window.order,
-        BRAND_SORT,
-        BRAND_SORT.id,
-      )
-        .limit(bound.limit)
-        .offset(bound.offset),
-    );
-    return { rows, total };
   }
 
   findById(id: number): Promise<BrandRow | undefined> {

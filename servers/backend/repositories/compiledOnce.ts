@@ -1,8 +1,10 @@
-import { CompiledQuery, sql, type Compilable, type SqlBool } from 'kysely';
+import { CompiledQuery, type Compilable } from 'kysely';
 
 import type { Db } from '@backend/db/connection';
 import { containsPattern } from './folding';
-import type { ListFilter, PageWindow } from './paging';
+import { countOf, type ListFilter, type PageWindow, type RowsPage } from './paging';
+
+export { foldedLike } from './folding';
 
 /** The values a statement compiled once is run with, by name; an absent one leaves its clause out. */
 export type BoundValues = Record<string, string | number | undefined>;
@@ -111,7 +113,30 @@ export const pageValues = (filter: ListFilter, window: PageWindow<string>): Page
 export const orderVariant = (order: PageWindow<string>['order']): string =>
   order.map((term) => `${term.field} ${term.direction}`).join(',');
 
-/** `column LIKE pattern` with the escape of `containsPattern`; the pattern is bound as given. */
-export function foldedLike(column: string, pattern: string) {
-  return sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`;
+/**
+ * A list's count and page statements, each compiled once per shape. The page is read only
+ * when the window and the count leave rows to read.
+ */
+export class CompiledPages<Filter extends FilterValues, Row> {
+  private readonly counts: CompiledOnce<Filter, { total: number }>;
+  private readonly pages: CompiledOnce<Filter & PageValues, Row>;
+
+  constructor(db: Db) {
+    this.counts = new CompiledOnce(db);
+    this.pages = new CompiledOnce(db);
+  }
+
+  async page(
+    filterBy: Filter,
+    filter: ListFilter,
+    window: PageWindow<string>,
+    count: (bound: Filter) => Compilable<{ total: number }>,
+    rows: (bound: Filter & PageValues) => Compilable<Row>,
+  ): Promise<RowsPage<Row>> {
+    const [counted] = await this.counts.execute(filterBy, '', count);
+    const total = countOf(counted);
+    if (window.limit === 0 || total === 0) return { rows: [], total };
+    const values = { ...filterBy, ...pageValues(filter, window) };
+    return { rows: await this.pages.execute(values, orderVariant(window.order), rows), total };
+  }
 }

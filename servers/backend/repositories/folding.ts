@@ -1,3 +1,5 @@
+import { sql, type SqlBool } from 'kysely';
+
 /**
  * The folded form of a name, kept in a column of its own beside the name: compatibility
  * decomposition (NFKD), combining marks dropped, lower-case, blanks trimmed and collapsed to
@@ -19,4 +21,9 @@ export const LIKE_ESCAPE = '\\';
  */
 export function containsPattern(term: string): string {
   return `%${fold(term).replace(/[\\%_]/g, (char) => LIKE_ESCAPE + char)}%`;
+}
+
+/** `column LIKE pattern` with the escape of `containsPattern`; the pattern is bound as given. */
+export function foldedLike(column: string, pattern: string) {
+  return sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`;
 }

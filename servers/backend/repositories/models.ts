@@ -1,15 +1,7 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
-import {
-  CompiledOnce,
-  filterValues,
-  foldedLike,
-  orderVariant,
-  pageValues,
-  type FilterValues,
-  type PageValues,
-} from './compiledOnce';
-import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { CompiledPages, filterValues, foldedLike, type FilterValues } from './compiledOnce';
+import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 export const MODEL_SORT = {
   id: 'models.id',
@@ -41,12 +33,10 @@ export interface ModelValues {
 
 /** The models table; each read joins the model's brand. */
 export class ModelRepository {
-  private readonly counts: CompiledOnce<ModelFilterValues, { total: number }>;
-  private readonly pages: CompiledOnce<ModelFilterValues & PageValues, ModelRow>;
+  private readonly pages: CompiledPages<ModelFilterValues, ModelRow>;
 
   constructor(private readonly db: Db) {
-    this.counts = new CompiledOnce(db);
-    this.pages = new CompiledOnce(db);
+    this.pages = new CompiledPages(db);
   }
 
   private filtered(values: ModelFilterValues) {
@@ -73,33 +63,32 @@ export class ModelRepository {
       ]);
   }
 
-  async page(filter: ModelFilter, window: PageWindow<ModelSortField>): Promise<RowsPage<ModelRow>> {
+  page(filter: ModelFilter, window: PageWindow<ModelSortField>): Promise<RowsPage<ModelRow>> {
     const filterBy: ModelFilterValues = { ...filterValues(filter), brandId: filter.brandId };
-    const [counted] = await this.counts.execute(filterBy, '', (bound) =>
-      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-    );
-    const total = countOf(counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
     // The page's ids are found on the models table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
-    const values = { ...filterBy, ...pageValues(filter, window) };
-    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) => {
-      const ids = orderRows(
-        this.filtered(bound).select('models.id'),
-        window.order,
-        MODEL_SORT,
-        MODEL_SORT.id,
-      )
-        .limit(bound.limit)
-        .offset(bound.offset);
-      return orderRows(
-        this.joined({}).where('models.id', 'in', ids),
-        window.order,
-        MODEL_SORT,
-        MODEL_SORT.id,
-      );
-    });
-    return { rows, total };
+    return this.pages.page(
+      filterBy,
+      filter,
+      window,
+      (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+      (bound) => {
+        const ids = orderRows(
+          this.filtered(bound).select('models.id'),
+          window.order,
+          MODEL_SORT,
+          MODEL_SORT.id,
+        )
+          .limit(bound.limit)
+          .offset(bound.offset);
+        return orderRows(
+          this.joined({}).where('models.id', 'in', ids),
+          window.order,
+          MODEL_SORT,
+          MODEL_SORT.id,
+        );
+      },
+    );
   }
 
   findById(id: number): Promise<ModelRow | undefined> {

@@ -1,6 +1,6 @@
-import { sql, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
 
-import { containsPattern } from './folding';
+import { containsPattern, foldedLike } from './folding';
 
 export type Direction = 'asc' | 'desc';
 
@@ -32,9 +32,8 @@ export interface RowsPage<Row> {
 }
 
 /** `column LIKE '%term%'` over a folded column, wildcards in the term taken literally. */
-export function foldedContains(column: string, term: string) {
-  return sql<SqlBool>`${sql.ref(column)} like ${containsPattern(term)} escape '\\'`;
-}
+export const foldedContains = (column: string, term: string) =>
+  foldedLike(column, containsPattern(term));
 
 /** The terms in order, then the id (in the last term's direction) so that pages never overlap. */
 export function orderRows<DB, TB extends keyof DB, O, Field extends string>(

@@ -1,15 +1,7 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
-import {
-  CompiledOnce,
-  filterValues,
-  foldedLike,
-  orderVariant,
-  pageValues,
-  type FilterValues,
-  type PageValues,
-} from './compiledOnce';
-import { countOf, orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { CompiledPages, filterValues, foldedLike, type FilterValues } from './compiledOnce';
+import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 export const VEHICLE_SORT = {
   id: 'vehicles.id',
@@ -92,12 +84,10 @@ const folded = (values: VehicleValues) => ({
 
 /** The vehicles table: the catalogue's versions. */
 export class VehicleRepository {
-  private readonly counts: CompiledOnce<VehicleFilterValues, { total: number }>;
-  private readonly pages: CompiledOnce<VehicleFilterValues & PageValues, VehicleRow>;
+  private readonly pages: CompiledPages<VehicleFilterValues, VehicleRow>;
 
   constructor(private readonly db: Db) {
-    this.counts = new CompiledOnce(db);
-    this.pages = new CompiledOnce(db);
+    this.pages = new CompiledPages(db);
   }
 
   private filtered(values: VehicleFilterValues) {
@@ -144,36 +134,32 @@ export class VehicleRepository {
       ]);
   }
 
-  async page(
-    filter: VehicleFilter,
-    window: PageWindow<VehicleSortField>,
-  ): Promise<RowsPage<VehicleRow>> {
+  page(filter: VehicleFilter, window: PageWindow<VehicleSortField>): Promise<RowsPage<VehicleRow>> {
     const filterBy: VehicleFilterValues = { ...filterValues(filter), modelId: filter.modelId };
-    const [counted] = await this.counts.execute(filterBy, '', (bound) =>
-      this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-    );
-    const total = countOf(counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
     // The page's ids are found on the vehicles table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
-    const values = { ...filterBy, ...pageValues(filter, window) };
-    const rows = await this.pages.execute(values, orderVariant(window.order), (bound) => {
-      const ids = orderRows(
-        this.filtered(bound).select('vehicles.id'),
-        window.order,
-        VEHICLE_SORT,
-        VEHICLE_SORT.id,
-      )
-        .limit(bound.limit)
-        .offset(bound.offset);
-      return orderRows(
-        this.joined({}).where('vehicles.id', 'in', ids),
-        window.order,
-        VEHICLE_SORT,
-        VEHICLE_SORT.id,
-      );
-    });
-    return { rows, total };
+    return this.pages.page(
+      filterBy,
+      filter,
+      window,
+      (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+      (bound) => {
+        const ids = orderRows(
+          this.filtered(bound).select('vehicles.id'),
+          window.order,
+          VEHICLE_SORT,
+          VEHICLE_SORT.id,
+        )
+          .limit(bound.limit)
+          .offset(bound.offset);
+        return orderRows(
+          this.joined({}).where('vehicles.id', 'in', ids),
+          window.order,
+          VEHICLE_SORT,
+          VEHICLE_SORT.id,
+        );
+      },
+    );
   }
 
   findById(id: number): Promise<VehicleRow | undefined> {
