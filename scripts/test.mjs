@@ -5,6 +5,7 @@ import { ensureInstall } from './ensure-install.mjs';
 
 const require = createRequire(import.meta.url);
 const { startCluster, unavailableReason } = require('./lib/postgres-cluster.cjs');
+const { CHROMIUM_MISSING, obtainChromium } = require('./lib/chromium.cjs');
 
 ensureInstall();
 
@@ -51,10 +52,25 @@ async function postgresTier() {
   }
 }
 
+/** The browser tier, on a Chromium found here or installed now: its status, and what it ran on. */
+function browserTier() {
+  const chromium = obtainChromium();
+  if (!chromium) {
+    console.error(`\n${CHROMIUM_MISSING}`);
+    return { status: 1, line: 'FAILED: no Chromium' };
+  }
+  console.log(`\nBrowser tests on ${chromium.path} (${chromium.source})`);
+  const status = run('npx', ['playwright', 'test'], {
+    ...process.env,
+    CHROMIUM_PATH: chromium.path,
+  });
+  return { status, line: status === 0 ? 'passed' : 'FAILED' };
+}
+
 const postgres = await postgresTier();
-const browser = run('npx', ['playwright', 'test']);
+const browser = browserTier();
 
 console.log(`\nUnit and server tests: ${jest === 0 ? 'passed' : 'FAILED'}`);
 console.log(`Backend tests on PostgreSQL: ${postgres.line}`);
-console.log(`Browser tests: ${browser === 0 ? 'passed' : 'FAILED'}`);
-process.exit(jest === 0 && !postgres.failed && browser === 0 ? 0 : 1);
+console.log(`Browser tests: ${browser.line}`);
+process.exit(jest === 0 && !postgres.failed && browser.status === 0 ? 0 : 1);

@@ -76,16 +76,32 @@ export async function recordTrip(driver: SignedInAccount) {
   return entry;
 }
 
-/** The text of a PDF file, as poppler's pdftotext reads it (layout kept). */
+const PDF_READER = path.resolve(__dirname, '../../scripts/lib/pdf-text.mjs');
+
+/** The text of a PDF file, every page laid out in lines, as the repository's PDF.js reader reads it. */
 export async function pdfText(file: string): Promise<string> {
-  const { stdout } = await run('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-']);
-  return stdout;
+  const { stdout } = await run(process.execPath, [PDF_READER, file], { maxBuffer: 64 << 20 });
+  return (JSON.parse(stdout) as { pages: string[] }).pages.join('\n\f');
 }
 
-/** Renders the first page of a PDF to `<dir>/<name>.png` at 60 dpi; returns the PNG's path. */
-export async function renderFirstPage(file: string, dir: string, name: string): Promise<string> {
+/**
+ * Renders the first page of a PDF to `<dir>/<name>.png` at 60 dpi with poppler's pdftoppm, for
+ * a person to look at; where pdftoppm is not installed, says so and renders nothing. Returns the
+ * PNG's path, or undefined.
+ */
+export async function renderFirstPage(
+  file: string,
+  dir: string,
+  name: string,
+): Promise<string | undefined> {
   await mkdir(dir, { recursive: true });
   const prefix = path.join(dir, name);
-  await run('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, prefix]);
+  try {
+    await run('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', file, prefix]);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    console.log(`pdftoppm is not installed: no picture of ${name}'s first page.`);
+    return undefined;
+  }
   return `${prefix}.png`;
 }
