@@ -11,8 +11,12 @@ import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/sma
 import { UNREACHABLE_MESSAGE } from './planner';
 
 /** Small networks made by hand, each with its own server. */
-async function serverOn(places: readonly Located[], stations: readonly SmallStation[]) {
-  return build({ network: await smallNetwork(places, stations), logger: false });
+async function serverOn(
+  places: readonly Located[],
+  stations: readonly SmallStation[],
+  corridorWidthsKm?: readonly number[],
+) {
+  return build({ network: await smallNetwork(places, stations), logger: false, corridorWidthsKm });
 }
 
 const post = (app: FastifyInstance, payload: object) =>
@@ -40,8 +44,12 @@ describe('charging plans on small networks', () => {
     let refused = 0;
     let withStops = 0;
     let withTwoOrMore = 0;
+    let worstGap = 0;
     for (const seed of [1, 2, 3, 4, 5, 6]) {
       const { places, stations, random } = randomSmallNetwork(seed);
+      // Every station a candidate: the search alone, on the legs asked for per plan...
+      const everyStation = await serverOn(places, stations, [Infinity]);
+      // ...and the planner as it runs, on its corridors.
       const app = await serverOn(places, stations);
       for (let trip = 0; trip < 15; trip += 1) {
         // Within about 10 km of a random place.
@@ -59,29 +67,40 @@ describe('charging plans on small networks', () => {
           },
           currentLevel: 20 + Math.floor(random() * 81),
         });
-        const response = await post(app, plan);
-        const { problem } = await app.planner.trips.problemOf(plan);
+        const exact = await post(everyStation, plan);
+        const corridor = await post(app, plan);
+        const { problem } = await everyStation.planner.trips.problemOf(plan);
+        expect(problem.kw.filter((kw) => kw > 0)).toHaveLength(stations.length - 1);
         const exhaustive = exhaustivePlan(problem);
         expect(exhaustive.complete).toBe(true);
         if (exhaustive.totalSeconds === Infinity) {
-          expect(response.statusCode).toBe(422);
+          expect(exact.statusCode).toBe(422);
+          expect(corridor.statusCode).toBe(422);
           refused += 1;
           continue;
         }
-        expect(response.statusCode).toBe(200);
-        const { data } = response.json<PlanAnswer>();
+        expect(exact.statusCode).toBe(200);
+        const { data } = exact.json<PlanAnswer>();
         expect(Math.abs(data.totalTravelTime - exhaustive.totalSeconds)).toBeLessThanOrEqual(0.5);
+        expect(data.calculation.complete).toBe(true);
+        expect(corridor.statusCode).toBe(200);
+        const gap =
+          corridor.json<PlanAnswer>().data.totalTravelTime / exhaustive.totalSeconds - 1;
+        worstGap = Math.max(worstGap, gap);
         planned += 1;
         if (data.totalStops > 0) withStops += 1;
         if (data.totalStops > 1) withTwoOrMore += 1;
       }
       await app.close();
+      await everyStation.close();
     }
     // Most trips need a stop or more, and some cannot be made.
     expect(planned).toBeGreaterThan(40);
     expect(withStops).toBeGreaterThan(20);
     expect(withTwoOrMore).toBeGreaterThan(5);
     expect(refused).toBeGreaterThan(0);
+    // The corridors leave out stations, never the plan's time beyond 1 %.
+    expect(worstGap).toBeLessThan(0.01);
   });
 
   test('one stop charges for the time of a hand computation with the taper', async () => {

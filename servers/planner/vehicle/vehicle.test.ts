@@ -47,6 +47,7 @@ describe('the car of a plan', () => {
       rangeKm: 250,
       usableKwh: 40,
       maxDcKw: 50,
+      dcConnector: 'IEC_62196_T2_COMBO',
     });
   });
 
