@@ -1,9 +1,9 @@
 import { brazilianPlaces } from '../shared/places';
 import { SiteLegs } from './plan/siteLegs';
-import { SiteIndex, sitesOf, type Site } from './plan/sites';
+import { SiteIndex, sitePowersOf, sitesOf, type Site, type SitePowers } from './plan/sites';
 import { RoadGraph } from './road/graph';
 import { GraphRouter, type RoadPoint, type RoadRouter } from './road/router';
-import { DC_STANDARDS, type Station, type StationFeed } from './stations/feed';
+import type { DcStandard, Station, StationFeed } from './stations/feed';
 import { SampleStationFeed } from './stations/sample';
 
 /**
@@ -18,6 +18,8 @@ export interface Network {
   stationPoints: readonly RoadPoint[];
   sites: readonly Site[];
   siteIndex: SiteIndex;
+  /** By DC standard: each site's highest power of it among its open stations, and which. */
+  sitePowers: Readonly<Record<DcStandard, SitePowers>>;
   /** 1 for a site with an open station that has a DC connector. */
   chargingSites: Uint8Array;
   legs: SiteLegs;
@@ -42,16 +44,9 @@ export async function buildNetwork(
   });
   const sites = sitesOf(stations, stationPoints);
   const siteIndex = new SiteIndex(sites);
-  const chargingSites = Uint8Array.from(sites, (site) =>
-    site.stations.some(
-      (index) =>
-        stations[index].isOpen &&
-        stations[index].connectors.some(
-          (connector) => DC_STANDARDS.includes(connector.standard) && connector.powerKw > 0,
-        ),
-    )
-      ? 1
-      : 0,
+  const sitePowers = sitePowersOf(sites, stations);
+  const chargingSites = Uint8Array.from(sites, (_, site) =>
+    Object.values(sitePowers).some((powers) => powers.kw[site] > 0) ? 1 : 0,
   );
   return {
     router,
@@ -59,6 +54,7 @@ export async function buildNetwork(
     stationPoints,
     sites,
     siteIndex,
+    sitePowers,
     chargingSites,
     legs: new SiteLegs(router, sites, siteIndex, chargingSites),
   };

@@ -8,7 +8,7 @@ import type { PlanAnswer } from '../schemas/plan';
 import { exhaustivePlan } from '../test/exhaustive';
 import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';
 import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/smallNetwork';
-import { UNREACHABLE_MESSAGE } from './planner';
+import { connectorMessage, UNREACHABLE_MESSAGE } from './planner';
 
 /** Small networks made by hand, each with its own server. */
 async function serverOn(
@@ -37,6 +37,8 @@ function meridian(roadKms: number[]): Located[] {
 const car = (model: string, version: string): CatalogueCar =>
   CATALOGUE_CARS.find((candidate) => candidate.model === model && candidate.version === version)!;
 const E208 = car('e-208', 'GT'); // 50 kWh, 250 km, 100 kW
+const LEAF = car('Leaf', '40 kWh'); // 40 kWh, 240 km, 50 kW, CHAdeMO
+const DOLPHIN_GS = car('Dolphin', 'GS'); // 44.9 kWh, 291 km, 60 kW, CCS2
 
 describe('charging plans on small networks', () => {
   test('the total time equals that of the exhaustive search over every stop sequence', async () => {
@@ -208,5 +210,86 @@ describe('charging plans on small networks', () => {
     expect(calculation.batteryAtDestination).toBeGreaterThanOrEqual(RESERVE_PERCENT);
     expect(calculation.batteryAtDestination).toBeLessThan(RESERVE_PERCENT + 1);
     await app.close();
+  });
+
+  describe('connectors', () => {
+    // 300 km down a meridian: a 150 kW CCS2-only station halfway on the road, a 50 kW station
+    // with CHAdeMO 15 km off it, and a GB/T-only one at the start.
+    const places = [...meridian([150, 150]), { lat: -21.078, lng: -46.86 }];
+    const ccsOnly: SmallStation = { at: 1, powerKw: 150, connectors: ['IEC_62196_T2_COMBO'] };
+    const chademo: SmallStation = {
+      at: 3,
+      powerKw: 50,
+      connectors: ['IEC_62196_T2_COMBO', 'CHADEMO'],
+    };
+    const gbt: SmallStation = { at: 0, powerKw: 150, connectors: ['GBT_DC'] };
+    const stopsOf = async (app: FastifyInstance, model: CatalogueCar) => {
+      const response = await post(
+        app,
+        travelPlan(places[0], places[2], { car: model, currentLevel: 100 }),
+      );
+      expect(response.statusCode).toBe(200);
+      return response.json<PlanAnswer>().data.calculation.chargingStations;
+    };
+
+    test('a car stops only where its DC connector fits, at that connector\'s power', async () => {
+      const app = await serverOn(places, [gbt, ccsOnly, chademo]);
+      // The CCS2 car takes the station on the road; the CHAdeMO car drives off it to its own.
+      const dolphin = await stopsOf(app, DOLPHIN_GS);
+      expect(dolphin.map((stop) => [stop.station.id, stop.charging.chargingSpeed])).toEqual([
+        ['teste-1', 60],
+      ]);
+      const leaf = await stopsOf(app, LEAF);
+      expect(leaf.map((stop) => [stop.station.id, stop.charging.chargingSpeed])).toEqual([
+        ['teste-2', 50],
+      ]);
+      await app.close();
+    });
+
+    test('a trip only other connectors could make answers 422 naming the car\'s connector', async () => {
+      const app = await serverOn(places, [gbt, ccsOnly]);
+      const refused = await post(
+        app,
+        travelPlan(places[0], places[2], { car: LEAF, currentLevel: 100 }),
+      );
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json()).toEqual({ error: connectorMessage('CHADEMO') });
+      expect(refused.json().error).toMatch(/^Nenhum eletroposto com conector CHAdeMO ao alcance/);
+      // With no station of any connector in reach, the reason is the distance.
+      const bare = await serverOn(places, [gbt]);
+      const far = await post(bare, travelPlan(places[0], places[2], { car: LEAF, currentLevel: 100 }));
+      expect(far.json()).toEqual({ error: UNREACHABLE_MESSAGE });
+      await app.close();
+      await bare.close();
+    });
+  });
+
+  test('a plan the budget cut short says so in the answer and in the log', async () => {
+    const places = meridian([150, 150, 150, 150]);
+    const stations = [1, 2, 3].map((at) => ({ at, powerKw: 50 }));
+    const plan = travelPlan(places[0], places[4], { car: E208, currentLevel: 100 });
+    const network = await smallNetwork(places, stations);
+    const unlimited = await build({ network, logger: false });
+    const full = await unlimited.planner.trips.planTrip(plan);
+    expect(full.complete).toBe(true);
+    expect(full.answer.data.calculation.complete).toBe(true);
+    await unlimited.close();
+
+    // A budget of a few labels: the search stops before any plan, and the answer is the plan
+    // through a chain of stations known to reach, marked so.
+    const lines: string[] = [];
+    const limited = await build({
+      network,
+      limits: { maxLabels: 5, budgetMs: Infinity },
+      logger: { level: 'warn', stream: { write: (line: string) => lines.push(line) } },
+    });
+    const response = await post(limited, plan);
+    expect(response.statusCode).toBe(200);
+    const cut = response.json<PlanAnswer>();
+    expect(cut.data.calculation.complete).toBe(false);
+    expect(cut.data.totalStops).toBeGreaterThan(0);
+    expect(cut.data.totalTravelTime).toBeGreaterThanOrEqual(full.answer.data.totalTravelTime);
+    expect(lines.some((line) => line.includes('plan search stopped by its budget'))).toBe(true);
+    await limited.close();
   });
 });

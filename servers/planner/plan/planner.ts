@@ -13,14 +13,18 @@ import {
 import type { Network } from '../network';
 import { greatCircleMetres, type LatLng, type RoadPoint } from '../road/router';
 import type { ChargingStop, PlanAnswer, TravelPlan } from '../schemas/plan';
-import { CONNECTOR_LABELS, DC_STANDARDS, type ConnectorStandard } from '../stations/feed';
+import {
+  CONNECTOR_LABELS,
+  DC_STANDARDS,
+  type ConnectorStandard,
+  type DcStandard,
+} from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
 import { corridorSites } from './corridor';
 import { PlanError } from './planError';
 import type { PlanResult, SearchProblem } from './problem';
-import { reachingSites, type ReachQuestion } from './reach';
+import { reachingChain, type ReachQuestion } from './reach';
 import { searchPlan, type SearchLimits, type SearchOutcome } from './search';
-import { bestStationOf } from './sites';
 
 export const SAME_PLACE_MESSAGE = 'Origem e destino são o mesmo lugar.';
 const outsideMessage = (which: 'A origem' | 'O destino') =>
@@ -28,6 +32,7 @@ const outsideMessage = (which: 'A origem' | 'O destino') =>
 export const ORIGIN_OUTSIDE_MESSAGE = outsideMessage('A origem');
 export const DESTINATION_OUTSIDE_MESSAGE = outsideMessage('O destino');
 export const UNREACHABLE_MESSAGE = `Não há como fazer esta viagem com este veículo: nenhuma sequência de eletropostos abertos chega ao destino mantendo ${RESERVE_PERCENT}% de carga em cada chegada.`;
+/** When the budget ran out and no plan through the chain of stations found was possible. */
 export const OVER_BUDGET_MESSAGE =
   'O cálculo desta viagem passou do tempo limite sem achar um plano de recarga. Tente um trajeto mais curto.';
 
@@ -110,21 +115,43 @@ export class TripPlanner {
       const trip = await this.problemOver(plan, ends, this.corridorOf(ends, shape, width));
       const outcome = searchPlan(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
-      if (!outcome.complete) overBudget = true;
-    }
-    if (!overBudget && this.widths.every(Number.isFinite)) {
-      const reached = await reachingSites(this.network, this.reachOf(plan, ends, ends.kw));
-      if (reached) {
-        const trip = await this.problemOver(plan, ends, reached.sort((a, b) => a - b));
-        const outcome = searchPlan(trip.problem, this.limits);
-        if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
-        if (!outcome.complete) overBudget = true;
+      if (!outcome.complete) {
+        overBudget = true;
+        break;
       }
     }
-    if (overBudget) throw new PlanError(422, OVER_BUDGET_MESSAGE);
+    // Every station was a candidate and the search completed: nothing reaches.
+    const searchedAll = !overBudget && !this.widths.every(Number.isFinite);
+    const chain = searchedAll
+      ? undefined
+      : await reachingChain(this.network, this.reachOf(plan, ends, ends.kw));
+    if (chain && !overBudget) {
+      // A chain of stations away from the road between the two points: plan in a corridor
+      // along it (which holds the chain itself).
+      const along = await router.route([
+        ends.from,
+        ...chain.map((site) => this.network.sites[site].point),
+        ends.to,
+      ]);
+      const sites = new Set([...this.corridorOf(ends, along.shape, this.widths[0]), ...chain]);
+      const trip = await this.problemOver(plan, ends, [...sites].sort((a, b) => a - b));
+      const outcome = searchPlan(trip.problem, this.limits);
+      if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
+      if (!outcome.complete) overBudget = true;
+    }
+    if (chain && overBudget) {
+      // The budget ran out first: the fastest plan through the chain's own stations, answered
+      // as not proved the fastest. A search over a few dozen stations, so without limits.
+      const trip = await this.problemOver(plan, ends, [...chain].sort((a, b) => a - b));
+      const outcome = searchPlan(trip.problem, { maxLabels: Infinity, budgetMs: Infinity });
+      if (outcome.plan) {
+        return this.plannedTrip(ends, trip, { ...outcome, complete: false }, outcome.plan);
+      }
+      throw new PlanError(422, OVER_BUDGET_MESSAGE);
+    }
     // Would stations of any DC connector make the trip? Then the connector is what is lacking.
     const anyConnector = this.siteKw(ends.car, DC_STANDARDS).kw;
-    if (await reachingSites(this.network, this.reachOf(plan, ends, anyConnector))) {
+    if (await reachingChain(this.network, this.reachOf(plan, ends, anyConnector))) {
       throw new PlanError(422, connectorMessage(ends.car.dcConnector));
     }
     throw new PlanError(422, UNREACHABLE_MESSAGE);
@@ -167,20 +194,21 @@ export class TripPlanner {
     };
   }
 
-  /** The car's power at every site with connectors of the standards, and the station giving it. */
-  private siteKw(car: Car, standards: readonly ConnectorStandard[]) {
-    const { sites, stations } = this.network;
-    const kw = new Float64Array(sites.length);
-    const stationAt = new Int32Array(sites.length).fill(-1);
-    sites.forEach((site, index) => {
-      for (const standard of standards) {
-        const best = bestStationOf(site, stations, standard, car.maxDcKw);
-        if (best.kw > kw[index]) {
-          kw[index] = best.kw;
-          stationAt[index] = best.station;
+  /** The car's power at every site, at connectors of the standards, and the station giving it. */
+  private siteKw(car: Car, standards: readonly DcStandard[]) {
+    const count = this.network.sites.length;
+    const kw = new Float64Array(count);
+    const stationAt = new Int32Array(count).fill(-1);
+    for (const standard of standards) {
+      const powers = this.network.sitePowers[standard];
+      for (let site = 0; site < count; site += 1) {
+        const power = Math.min(powers.kw[site], car.maxDcKw);
+        if (power > kw[site]) {
+          kw[site] = power;
+          stationAt[site] = powers.station[site];
         }
       }
-    });
+    }
     return { kw, stationAt };
   }
 

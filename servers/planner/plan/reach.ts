@@ -1,4 +1,6 @@
+import { distanceKm } from '../../shared/distance';
 import type { Network } from '../network';
+import { MinHeap } from '../road/heap';
 import type { RoadPoint } from '../road/router';
 
 export interface ReachQuestion {
@@ -12,13 +14,18 @@ export interface ReachQuestion {
   legMetres: number;
 }
 
+/** Sites whose legs are asked for together while the search goes. */
+const EXPAND_AT_ONCE = 16;
+
 /**
- * Whether some chain of the network's sites takes the car from `from` to `to`: a breadth-first
- * search over every site with power for the car, its legs asked of the cache as it goes, that
- * stops at the first site within a leg of the destination. Answers the sites it reached (a set
- * in which the planner's search finds a plan), or undefined when no chain exists.
+ * A chain of the network's sites that takes the car from `from` to `to`, or undefined when
+ * none exists: a best-first search over every site with power for the car (nearest the
+ * destination first, by great circle), its legs asked of the cache as it goes, that stops at
+ * the first site within a leg of the destination. Complete: it answers undefined only when it
+ * has reached every site it can. The chain is not the fastest plan, only a proof that one
+ * exists and the line a corridor can follow.
  */
-export async function reachingSites(
+export async function reachingChain(
   network: Network,
   question: ReachQuestion,
 ): Promise<number[] | undefined> {
@@ -51,29 +58,36 @@ export async function reachingSites(
   lastSites.forEach((site, index) => {
     if (last.metres[index] <= legMetres) finishes[site] = 1;
   });
-  const seen = new Uint8Array(sites.length);
-  const reached: number[] = [];
-  let wave: number[] = [];
+  const previous = new Int32Array(sites.length).fill(-2);
+  const queue = new MinHeap(256);
+  const toGoal = (site: number) =>
+    distanceKm(sites[site].lat, sites[site].lng, question.to.lat, question.to.lng);
+  const chainTo = (site: number): number[] => {
+    const chain: number[] = [];
+    for (let at = site; at >= 0; at = previous[at]) chain.push(at);
+    return chain.reverse();
+  };
   firstSites.forEach((site, index) => {
     if (first.metres[index] > firstLegMetres) return;
-    seen[site] = 1;
-    reached.push(site);
-    wave.push(site);
+    previous[site] = -1;
+    queue.push(toGoal(site), site);
   });
-  while (wave.length > 0) {
-    if (wave.some((site) => finishes[site])) return reached;
-    const rows = await legs.rowsOf(wave, legMetres);
-    const next: number[] = [];
-    rows.forEach((row) => {
+  while (queue.size > 0) {
+    const batch: number[] = [];
+    while (queue.size > 0 && batch.length < EXPAND_AT_ONCE) {
+      const site = queue.pop();
+      if (finishes[site]) return chainTo(site);
+      batch.push(site);
+    }
+    const rows = await legs.rowsOf(batch, legMetres);
+    rows.forEach((row, index) => {
       for (let leg = 0; leg < row.to.length && row.metres[leg] <= legMetres; leg += 1) {
         const site = row.to[leg];
-        if (seen[site] || kw[site] <= 0) continue;
-        seen[site] = 1;
-        reached.push(site);
-        next.push(site);
+        if (previous[site] !== -2 || kw[site] <= 0) continue;
+        previous[site] = batch[index];
+        queue.push(toGoal(site), site);
       }
     });
-    wave = next;
   }
   return undefined;
 }

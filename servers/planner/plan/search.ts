@@ -12,9 +12,9 @@ import {
 } from './problem';
 
 export interface SearchLimits {
-  /** Labels (states taken from the queue) after which the search stops. */
+  /** Labels (states taken from the queue) after which the search stops (checked at each). */
   maxLabels: number;
-  /** Milliseconds after which the search stops. */
+  /** Milliseconds after which the search stops (checked every 256 labels). */
   budgetMs: number;
   /** Clock, ms (default: performance.now). */
   now?: () => number;
@@ -241,7 +241,7 @@ export function searchPlan(problem: SearchProblem, limits: SearchLimits): Search
     if (level < top && w.bestAbove[state + 1] <= cost) continue;
     w.settled[state] = 1;
     labels += 1;
-    if ((labels & 255) === 0 && (labels >= limits.maxLabels || now() - started > limits.budgetMs)) {
+    if (labels > limits.maxLabels || ((labels & 255) === 0 && now() - started > limits.budgetMs)) {
       complete = false;
       break;
     }

@@ -1,6 +1,6 @@
 import { KM_PER_DEGREE } from '../../shared/distance';
 import type { LatLng, RoadPoint } from '../road/router';
-import { connectorKw, type ConnectorStandard, type Station } from '../stations/feed';
+import { connectorKw, DC_STANDARDS, type DcStandard, type Station } from '../stations/feed';
 
 /**
  * A place stations share: every station at the same coordinates. They reach every other place
@@ -25,25 +25,35 @@ export function sitesOf(stations: readonly Station[], points: readonly RoadPoint
   return [...byPlace.values()];
 }
 
-/**
- * The station of a site a car with the DC standard `standard` charges fastest at, and its
- * power for a car taking at most `carKw`; station −1 and 0 kW when none of them is open with a
- * connector of that standard.
- */
-export function bestStationOf(
-  site: Site,
+/** By site: the highest power of a connector of one standard among its open stations, and which. */
+export interface SitePowers {
+  kw: Float64Array;
+  /** The station with that power (−1: none). */
+  station: Int32Array;
+}
+
+/** The `SitePowers` of every DC standard, found once per network. */
+export function sitePowersOf(
+  sites: readonly Site[],
   stations: readonly Station[],
-  standard: ConnectorStandard,
-  carKw: number,
-): { station: number; kw: number } {
-  let best = { station: -1, kw: 0 };
-  for (const index of site.stations) {
-    const station = stations[index];
-    if (!station.isOpen) continue;
-    const kw = Math.min(connectorKw(station, standard), carKw);
-    if (kw > best.kw) best = { station: index, kw };
+): Record<DcStandard, SitePowers> {
+  const powers = {} as Record<DcStandard, SitePowers>;
+  for (const standard of DC_STANDARDS) {
+    const kw = new Float64Array(sites.length);
+    const station = new Int32Array(sites.length).fill(-1);
+    sites.forEach((site, at) => {
+      for (const index of site.stations) {
+        if (!stations[index].isOpen) continue;
+        const power = connectorKw(stations[index], standard);
+        if (power > kw[at]) {
+          kw[at] = power;
+          station[at] = index;
+        }
+      }
+    });
+    powers[standard] = { kw, station };
   }
-  return best;
+  return powers;
 }
 
 /** Cells of this many degrees: a query within a few tens of km reads a handful of them. */

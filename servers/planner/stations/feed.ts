@@ -7,7 +7,8 @@ export interface StationConnector {
 }
 
 /** The standards of DC charging, the only ones a charging stop on a trip uses. */
-export const DC_STANDARDS: readonly ConnectorStandard[] = ['IEC_62196_T2_COMBO', 'CHADEMO', 'GBT_DC'];
+export type DcStandard = Exclude<ConnectorStandard, 'IEC_62196_T2'>;
+export const DC_STANDARDS: readonly DcStandard[] = ['IEC_62196_T2_COMBO', 'CHADEMO', 'GBT_DC'];
 
 /** How a message names a standard to a driver. */
 export const CONNECTOR_LABELS: Readonly<Record<ConnectorStandard, string>> = {

@@ -1,6 +1,6 @@
 import { fold } from '../../shared/fold';
 import { DEFAULT_CAR_DC_CONNECTOR, DEFAULT_CAR_DC_KW } from '../facts';
-import type { ConnectorStandard } from '../stations/feed';
+import type { DcStandard } from '../stations/feed';
 
 /**
  * The maximum DC charging power (kW) and the DC connector of the cars of the seeded catalogue,
@@ -11,7 +11,7 @@ export const CAR_DC_KW: readonly {
   model: string;
   version: string;
   kw: number;
-  connector: ConnectorStandard;
+  connector: DcStandard;
 }[] = [
   { model: 'Dolphin Mini', version: 'GS', kw: 40, connector: 'IEC_62196_T2_COMBO' },
   { model: 'Dolphin', version: 'GS', kw: 60, connector: 'IEC_62196_T2_COMBO' },
@@ -53,7 +53,7 @@ export function carDcKw(
 export function carDcConnector(
   model: string | null | undefined,
   version: string | null | undefined,
-): ConnectorStandard {
+): DcStandard {
   if (!model || !version) return DEFAULT_CAR_DC_CONNECTOR;
   return BY_NAME.get(key(model, version))?.connector ?? DEFAULT_CAR_DC_CONNECTOR;
 }

@@ -1,6 +1,6 @@
 import { PlanError } from '../plan/planError';
 import type { CombinedVehicle } from '../schemas/plan';
-import type { ConnectorStandard } from '../stations/feed';
+import type { DcStandard } from '../stations/feed';
 import { carDcConnector, carDcKw } from './dcPower';
 
 /** The car as the plan uses it, its battery's health applied. */
@@ -12,7 +12,7 @@ export interface Car {
   /** The most DC power the car takes, kW. */
   maxDcKw: number;
   /** The car's DC charging inlet. */
-  dcConnector: ConnectorStandard;
+  dcConnector: DcStandard;
 }
 
 /** A figure the plan can use: a finite number above zero. */
