@@ -71,7 +71,9 @@ function printSizes(reports: readonly SizeReport[]): void {
         `${ms(percentile(report.coldMs, 50))} / ${ms(percentile(report.coldMs, 95))}`.padStart(22),
         `${ms(percentile(report.warmMs, 50))} / ${ms(percentile(report.warmMs, 95))}`.padStart(22),
         ms(Math.max(...report.warmMs)).padStart(10),
-        `${report.tables.coldCalls.toFixed(1)} (${report.tables.coldCells.toFixed(0)}), ${report.tables.warmCalls.toFixed(1)} (${report.tables.warmCells.toFixed(0)})`.padStart(32),
+        `${report.tables.coldCalls.toFixed(1)} (${report.tables.coldCells.toFixed(0)}), ${report.tables.warmCalls.toFixed(1)} (${report.tables.warmCells.toFixed(0)})`.padStart(
+          32,
+        ),
         String(report.cachedLegs).padStart(13),
         `${report.refused.length} (${refusedPlannable})`.padStart(20),
       ].join(' '),
@@ -89,7 +91,9 @@ function printSizes(reports: readonly SizeReport[]): void {
       );
     }
     if (report.incomplete > 0) {
-      console.log(`  ${report.stations} stations: ${report.incomplete} plans answered with complete: false`);
+      console.log(
+        `  ${report.stations} stations: ${report.incomplete} plans answered with complete: false`,
+      );
     }
   }
 }
@@ -131,15 +135,17 @@ async function main(): Promise<void> {
       continue;
     }
     compared += 1;
-    const { problem, sites } = await everySite.problemOf(payload);
+    const { problem, sites, from } = await everySite.problemOf(payload);
     const indexOfSite = new Map(sites.map((site, index) => [site, index]));
-    const detourOf = (station: number) =>
-      problem.fromOrigin.metres[station] +
-      problem.toDestination.metres[station] -
-      problem.direct.metres;
-    const own = new Set(
-      result.stops.map((stop) => indexOfSite.get(planned.sites[stop.station])!),
+    // The problem's legs from the origin stop at the departure charge's reach: the detour
+    // counts the whole road.
+    const fromOrigin = await network.router.table(
+      [from],
+      sites.map((site) => network.sites[site].point),
     );
+    const detourOf = (station: number) =>
+      fromOrigin.metres[station] + problem.toDestination.metres[station] - problem.direct.metres;
+    const own = new Set(result.stops.map((stop) => indexOfSite.get(planned.sites[stop.station])!));
     const candidates = [...problem.kw.keys()]
       .filter(
         (station) => problem.kw[station] > 0 && detourOf(station) <= EXHAUSTIVE_DETOUR_KM * 1000,

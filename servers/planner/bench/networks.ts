@@ -3,7 +3,13 @@ import { CLOSED_ONE_IN, STATION_POWERS_KW } from '../facts';
 import type { LatLng, RoadRouter } from '../road/router';
 import { corridorPlace, MAIN_CORRIDORS } from '../stations/corridors';
 import type { Station } from '../stations/feed';
-import { hash32, highestDcKw, sampleConnectors, sampleStations, SAMPLE_NAME } from '../stations/sample';
+import {
+  hash32,
+  highestDcKw,
+  sampleConnectors,
+  sampleStations,
+  SAMPLE_NAME,
+} from '../stations/sample';
 
 /** Of the stations beyond the sample's, this share stands along the main roads... */
 const ALONG_ROAD_SHARE = 0.15;
@@ -39,7 +45,10 @@ export async function benchStations(
   const made = (serial: number, at: LatLng, label: string, uf: string): Station => {
     const seed = 0x5eed0000 + serial;
     const h = hash32(seed);
-    const connectors = sampleConnectors(seed, STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length]);
+    const connectors = sampleConnectors(
+      seed,
+      STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length],
+    );
     return {
       id: `banco-${serial}`,
       name: `${SAMPLE_NAME} — ${label}`,
@@ -77,7 +86,8 @@ export async function benchStations(
       const at = {
         lat: place.lat + (km * Math.sin(angle)) / KM_PER_DEGREE,
         lng:
-          place.lng + (km * Math.cos(angle)) / (KM_PER_DEGREE * Math.cos((place.lat * Math.PI) / 180)),
+          place.lng +
+          (km * Math.cos(angle)) / (KM_PER_DEGREE * Math.cos((place.lat * Math.PI) / 180)),
       };
       stations.push(made(serial, at, `${place.name}, ponto ${spot + 1}`, place.state.uf));
       serial += 1;

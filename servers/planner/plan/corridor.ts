@@ -50,9 +50,7 @@ export function corridorSites(
   // Per stretch, by power for the car (highest first) and then nearness to the road: a site is
   // kept when it is nearer the road than every one kept before it.
   const stretch = (site: number) => Math.floor(along[site] / CORRIDOR_STRETCH_KM);
-  found.sort(
-    (a, b) => stretch(a) - stretch(b) || kw[b] - kw[a] || offset[a] - offset[b] || a - b,
-  );
+  found.sort((a, b) => stretch(a) - stretch(b) || kw[b] - kw[a] || offset[a] - offset[b] || a - b);
   const kept: number[] = [];
   let current = -1;
   let nearest = Infinity;

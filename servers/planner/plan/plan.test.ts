@@ -86,8 +86,7 @@ describe('charging plans on small networks', () => {
         expect(Math.abs(data.totalTravelTime - exhaustive.totalSeconds)).toBeLessThanOrEqual(0.5);
         expect(data.calculation.complete).toBe(true);
         expect(corridor.statusCode).toBe(200);
-        const gap =
-          corridor.json<PlanAnswer>().data.totalTravelTime / exhaustive.totalSeconds - 1;
+        const gap = corridor.json<PlanAnswer>().data.totalTravelTime / exhaustive.totalSeconds - 1;
         worstGap = Math.max(worstGap, gap);
         planned += 1;
         if (data.totalStops > 0) withStops += 1;
@@ -232,7 +231,7 @@ describe('charging plans on small networks', () => {
       return response.json<PlanAnswer>().data.calculation.chargingStations;
     };
 
-    test('a car stops only where its DC connector fits, at that connector\'s power', async () => {
+    test("a car stops only where its DC connector fits, at that connector's power", async () => {
       const app = await serverOn(places, [gbt, ccsOnly, chademo]);
       // The CCS2 car takes the station on the road; the CHAdeMO car drives off it to its own.
       const dolphin = await stopsOf(app, DOLPHIN_GS);
@@ -246,7 +245,7 @@ describe('charging plans on small networks', () => {
       await app.close();
     });
 
-    test('a trip only other connectors could make answers 422 naming the car\'s connector', async () => {
+    test("a trip only other connectors could make answers 422 naming the car's connector", async () => {
       const app = await serverOn(places, [gbt, ccsOnly]);
       const refused = await post(
         app,
@@ -257,7 +256,10 @@ describe('charging plans on small networks', () => {
       expect(refused.json().error).toMatch(/^Nenhum eletroposto com conector CHAdeMO ao alcance/);
       // With no station of any connector in reach, the reason is the distance.
       const bare = await serverOn(places, [gbt]);
-      const far = await post(bare, travelPlan(places[0], places[2], { car: LEAF, currentLevel: 100 }));
+      const far = await post(
+        bare,
+        travelPlan(places[0], places[2], { car: LEAF, currentLevel: 100 }),
+      );
       expect(far.json()).toEqual({ error: UNREACHABLE_MESSAGE });
       await app.close();
       await bare.close();

@@ -134,7 +134,11 @@ export class TripPlanner {
         ends.to,
       ]);
       const sites = new Set([...this.corridorOf(ends, along.shape, this.widths[0]), ...chain]);
-      const trip = await this.problemOver(plan, ends, [...sites].sort((a, b) => a - b));
+      const trip = await this.problemOver(
+        plan,
+        ends,
+        [...sites].sort((a, b) => a - b),
+      );
       const outcome = searchPlan(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
       if (!outcome.complete) overBudget = true;
@@ -142,7 +146,11 @@ export class TripPlanner {
     if (chain && overBudget) {
       // The budget ran out first: the fastest plan through the chain's own stations, answered
       // as not proved the fastest. A search over a few dozen stations, so without limits.
-      const trip = await this.problemOver(plan, ends, [...chain].sort((a, b) => a - b));
+      const trip = await this.problemOver(
+        plan,
+        ends,
+        [...chain].sort((a, b) => a - b),
+      );
       const outcome = searchPlan(trip.problem, { maxLabels: Infinity, budgetMs: Infinity });
       if (outcome.plan) {
         return this.plannedTrip(ends, trip, { ...outcome, complete: false }, outcome.plan);
@@ -167,9 +175,18 @@ export class TripPlanner {
   ): Promise<TripProblem & { car: Car; from: RoadPoint; to: RoadPoint }> {
     const ends = await this.endsOf(plan);
     const sites = Number.isFinite(ends.direct.metres)
-      ? this.corridorOf(ends, (await this.network.router.route([ends.from, ends.to])).shape, widthKm)
+      ? this.corridorOf(
+          ends,
+          (await this.network.router.route([ends.from, ends.to])).shape,
+          widthKm,
+        )
       : [];
-    return { ...(await this.problemOver(plan, ends, sites)), car: ends.car, from: ends.from, to: ends.to };
+    return {
+      ...(await this.problemOver(plan, ends, sites)),
+      car: ends.car,
+      from: ends.from,
+      to: ends.to,
+    };
   }
 
   /** The car, the two points on the roads and the direct leg between them. */

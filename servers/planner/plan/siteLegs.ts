@@ -116,8 +116,7 @@ export class SiteLegs {
         if (targets[column] !== source && table.metres[base + column] <= radius) legs.push(column);
       }
       legs.sort(
-        (a, b) =>
-          table.metres[base + a] - table.metres[base + b] || targets[a] - targets[b],
+        (a, b) => table.metres[base + a] - table.metres[base + b] || targets[a] - targets[b],
       );
       return {
         radiusMetres: radius,

@@ -15,12 +15,21 @@ export interface Site extends LatLng {
 
 /** Groups located stations by their coordinates, in the order of their first station. */
 export function sitesOf(stations: readonly Station[], points: readonly RoadPoint[]): Site[] {
-  const byPlace = new Map<string, { lat: number; lng: number; point: RoadPoint; stations: number[] }>();
+  const byPlace = new Map<
+    string,
+    { lat: number; lng: number; point: RoadPoint; stations: number[] }
+  >();
   stations.forEach((station, index) => {
     const key = `${station.lat},${station.lng}`;
     const site = byPlace.get(key);
     if (site) site.stations.push(index);
-    else byPlace.set(key, { lat: station.lat, lng: station.lng, point: points[index], stations: [index] });
+    else
+      byPlace.set(key, {
+        lat: station.lat,
+        lng: station.lng,
+        point: points[index],
+        stations: [index],
+      });
   });
   return [...byPlace.values()];
 }
