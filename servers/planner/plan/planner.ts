@@ -24,7 +24,12 @@ import { corridorSites } from './corridor';
 import { PlanError } from './planError';
 import type { PlanResult, SearchProblem } from './problem';
 import { reachingChain, type ReachQuestion } from './reach';
-import { searchPlan, type SearchLimits, type SearchOutcome } from './search';
+import {
+  searchPlan as searchWith,
+  SearchWorkspace,
+  type SearchLimits,
+  type SearchOutcome,
+} from './search';
 
 export const SAME_PLACE_MESSAGE = 'Origem e destino são o mesmo lugar.';
 const outsideMessage = (which: 'A origem' | 'O destino') =>
@@ -92,6 +97,8 @@ export const connectorMessage = (standard: ConnectorStandard): string =>
 export class TripPlanner {
   private readonly limits: SearchLimits;
   private readonly widths: readonly number[];
+  /** The search's arrays, reused from plan to plan (one search runs at a time: it is synchronous). */
+  private readonly workspace = new SearchWorkspace();
 
   constructor(
     private readonly network: Network,
@@ -113,7 +120,7 @@ export class TripPlanner {
     let overBudget = false;
     for (const width of this.widths) {
       const trip = await this.problemOver(plan, ends, this.corridorOf(ends, shape, width));
-      const outcome = searchPlan(trip.problem, this.limits);
+      const outcome = this.search(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
       if (!outcome.complete) {
         overBudget = true;
@@ -139,7 +146,7 @@ export class TripPlanner {
         ends,
         [...sites].sort((a, b) => a - b),
       );
-      const outcome = searchPlan(trip.problem, this.limits);
+      const outcome = this.search(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
       if (!outcome.complete) overBudget = true;
     }
@@ -151,7 +158,7 @@ export class TripPlanner {
         ends,
         [...chain].sort((a, b) => a - b),
       );
-      const outcome = searchPlan(trip.problem, { maxLabels: Infinity, budgetMs: Infinity });
+      const outcome = this.search(trip.problem, { maxLabels: Infinity, budgetMs: Infinity });
       if (outcome.plan) {
         return this.plannedTrip(ends, trip, { ...outcome, complete: false }, outcome.plan);
       }
@@ -187,6 +194,10 @@ export class TripPlanner {
       from: ends.from,
       to: ends.to,
     };
+  }
+
+  private search(problem: SearchProblem, limits: SearchLimits): SearchOutcome {
+    return searchWith(problem, limits, this.workspace);
   }
 
   /** The car, the two points on the roads and the direct leg between them. */
