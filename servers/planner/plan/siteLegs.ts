@@ -2,6 +2,12 @@ import { CACHED_LEGS, LEG_RADIUS_STEP_KM, TABLE_SOURCES } from '../facts';
 import type { RoadRouter } from '../road/router';
 import type { Site, SiteIndex } from './sites';
 
+/** Columns of a block's table that a sort key can tell apart. */
+const COLUMNS = 2 ** 20;
+/** One float32 and its bits, to turn a length into a sort key and back. */
+const FLOAT = new Float32Array(1);
+const BITS = new Uint32Array(FLOAT.buffer);
+
 /** The legs from one site to the sites around it, shortest first. */
 export interface SiteRow {
   /** Every site up to this far by road is in the row (metres). */
@@ -72,6 +78,13 @@ export class SiteLegs {
       missing.push(site);
       missingAt.push(at);
     });
+    // Blocks of nearby sources share most of their targets.
+    const order = [...missing.keys()].sort(
+      (a, b) => this.cellOrder(missing[a]) - this.cellOrder(missing[b]) || a - b,
+    );
+    missing.splice(0, missing.length, ...order.map((at) => missing[at]));
+    const missingAtSorted = order.map((at) => missingAt[at]);
+    missingAt.splice(0, missingAt.length, ...missingAtSorted);
     for (let first = 0; first < missing.length; first += TABLE_SOURCES) {
       const block = missing.slice(first, first + TABLE_SOURCES);
       const computed = this.compute(block, radius);
@@ -89,12 +102,25 @@ export class SiteLegs {
     return Promise.all(result);
   }
 
+  /** A site's place on a Z-order curve over cells of about 20 km, for blocks of nearby sites. */
+  private cellOrder(site: number): number {
+    const { lat, lng } = this.sites[site];
+    const row = Math.max(0, Math.min(1023, Math.floor((lat + 60) * 5)));
+    const column = Math.max(0, Math.min(1023, Math.floor((lng + 90) * 5)));
+    let code = 0;
+    for (let bit = 9; bit >= 0; bit -= 1) {
+      code = code * 4 + ((row >> bit) & 1) * 2 + ((column >> bit) & 1);
+    }
+    return code;
+  }
+
   /** Asks the router for the rows of a block of sources, keeps and returns them. */
   private async compute(block: readonly number[], radius: number): Promise<SiteRow[]> {
     const radiusKm = radius / 1000;
     const mark = new Uint8Array(this.sites.length);
     const targets: number[] = [];
     for (const source of block) {
+      if (targets.length >= COLUMNS) throw new Error('Too many sites around one block of sources');
       const { lat, lng } = this.sites[source];
       // A little wider than the radius: the index measures the great circle on a flat earth.
       this.index.within(lat, lng, radiusKm * 1.01, (site) => {
@@ -109,21 +135,35 @@ export class SiteLegs {
       radius,
     );
     const count = targets.length;
+    const keys = new Float64Array(count);
     const rows = block.map((source, row): SiteRow => {
       const base = row * count;
-      const legs: number[] = [];
+      // Sorted by length as one native sort of numbers: each leg's key is its length's bits as a
+      // float32 (what the row keeps; for positive floats the bits order as the values) times
+      // 2^20, plus its column.
+      let legs = 0;
       for (let column = 0; column < count; column += 1) {
-        if (targets[column] !== source && table.metres[base + column] <= radius) legs.push(column);
+        const metres = table.metres[base + column];
+        if (metres > radius || targets[column] === source) continue;
+        FLOAT[0] = metres;
+        keys[legs] = BITS[0] * COLUMNS + column;
+        legs += 1;
       }
-      legs.sort(
-        (a, b) => table.metres[base + a] - table.metres[base + b] || targets[a] - targets[b],
-      );
-      return {
+      const sorted = keys.subarray(0, legs).sort();
+      const entry: SiteRow = {
         radiusMetres: radius,
-        to: Int32Array.from(legs, (column) => targets[column]),
-        metres: Float32Array.from(legs, (column) => table.metres[base + column]),
-        seconds: Float32Array.from(legs, (column) => table.seconds[base + column]),
+        to: new Int32Array(legs),
+        metres: new Float32Array(legs),
+        seconds: new Float32Array(legs),
       };
+      for (let leg = 0; leg < legs; leg += 1) {
+        const column = sorted[leg] % COLUMNS;
+        BITS[0] = (sorted[leg] - column) / COLUMNS;
+        entry.to[leg] = targets[column];
+        entry.metres[leg] = FLOAT[0];
+        entry.seconds[leg] = table.seconds[base + column];
+      }
+      return entry;
     });
     block.forEach((site, row) => this.store(site, rows[row]));
     this.computedRows += block.length;
