@@ -8,7 +8,6 @@ import { MAX_SNAP_KM, RESERVE_PERCENT } from './facts';
 import {
   DESTINATION_OUTSIDE_MESSAGE,
   ORIGIN_OUTSIDE_MESSAGE,
-  OVER_BUDGET_MESSAGE,
   SAME_PLACE_MESSAGE,
 } from './plan/planner';
 import type { PlanAnswer, RouteCalculation } from './schemas/plan';
@@ -183,7 +182,7 @@ describe('planner server', () => {
     expect(worn.totalStops).toBeGreaterThan(healthy.totalStops);
   });
 
-  test('a search over its time budget stops, and answers 422 when it has no plan yet', async () => {
+  test('a search over its time budget stops and answers a plan it marks as not proved the fastest', async () => {
     const ticking = { now: 0 };
     const limited = await build({
       logger: false,
@@ -194,8 +193,10 @@ describe('planner server', () => {
       url: '/api/plan-trip',
       payload: travelPlan(SAO_PAULO, { lat: -3.7319, lng: -38.5267 }),
     });
-    expect(far.statusCode).toBe(422);
-    expect(far.json()).toEqual({ error: OVER_BUDGET_MESSAGE });
+    expect(far.statusCode).toBe(200);
+    const { calculation } = far.json<PlanAnswer>().data;
+    expect(calculation.complete).toBe(false);
+    expectSound(calculation, 80);
     // A trip the car makes without a stop is found before the search begins.
     const near = await limited.inject({
       method: 'POST',
@@ -203,6 +204,7 @@ describe('planner server', () => {
       payload: travelPlan(SAO_PAULO, CAMPINAS),
     });
     expect(near.statusCode).toBe(200);
+    expect(near.json<PlanAnswer>().data.calculation.complete).toBe(true);
     await limited.close();
   });
 

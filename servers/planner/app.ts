@@ -25,6 +25,8 @@ export interface BuildOptions {
   network?: Network;
   /** The search's budget per request; default: `MAX_LABELS` and `SEARCH_BUDGET_MS`. */
   limits?: SearchLimits;
+  /** The corridors a plan tries, km; default: `CORRIDOR_WIDTHS_KM` (see plan/planner.ts). */
+  corridorWidthsKm?: readonly number[];
 }
 
 /** Builds the trip-planning server (POST /api/plan-trip), ready to listen. */
@@ -38,7 +40,10 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: frameworkErrorHandler,
   });
-  app.decorate('planner', createServices(network, options.limits));
+  app.decorate(
+    'planner',
+    createServices(network, { limits: options.limits, corridorWidthsKm: options.corridorWidthsKm }),
+  );
 
   registerErrorHandling(app);
   registerJsonBody(app);

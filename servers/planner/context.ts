@@ -1,14 +1,13 @@
 import type { Network } from './network';
-import type { SearchLimits } from './plan/search';
-import { TripPlanner } from './plan/planner';
+import { TripPlanner, type PlannerOptions } from './plan/planner';
 
 /** The services every route reaches through `app.planner`. */
 export interface PlannerServices {
   trips: TripPlanner;
 }
 
-export function createServices(network: Network, limits?: SearchLimits): PlannerServices {
-  return { trips: new TripPlanner(network, limits) };
+export function createServices(network: Network, options?: PlannerOptions): PlannerServices {
+  return { trips: new TripPlanner(network, options) };
 }
 
 declare module 'fastify' {

@@ -31,6 +31,25 @@ export const MAX_CORRIDOR_GAP_KM = 250;
 export const ON_CORRIDOR_KM = 15;
 /** The powers of the sample stations, kW. */
 export const STATION_POWERS_KW = [50, 100, 150] as const;
+/** A sample station's CHAdeMO connector gives at most this, kW (as most CHAdeMO chargers). */
+export const CHADEMO_POWER_KW = 50;
+/** Every sample station has an AC Type 2 point of this power, kW (never a stop on a trip). */
+export const AC_POWER_KW = 22;
+/**
+ * The DC connectors of the sample stations, as shares out of their sum: most CCS2 only (with
+ * the AC point), many CCS2 and CHAdeMO on one charger, a few CHAdeMO only, GB/T or GB/T with
+ * CCS2.
+ */
+export const SAMPLE_CONNECTOR_MIX: readonly {
+  dc: readonly ('IEC_62196_T2_COMBO' | 'CHADEMO' | 'GBT_DC')[];
+  share: number;
+}[] = [
+  { dc: ['IEC_62196_T2_COMBO'], share: 68 },
+  { dc: ['IEC_62196_T2_COMBO', 'CHADEMO'], share: 22 },
+  { dc: ['CHADEMO'], share: 5 },
+  { dc: ['GBT_DC'], share: 3 },
+  { dc: ['IEC_62196_T2_COMBO', 'GBT_DC'], share: 2 },
+];
 /** About one station in this many is closed... */
 export const CLOSED_ONE_IN = 12;
 /** ...but only where an open station of a larger place is this near, km. */
@@ -40,6 +59,8 @@ export const CLOSED_BACKUP_KM = 40;
 
 /** The maximum DC charging power of a car the catalogue table does not know, kW. */
 export const DEFAULT_CAR_DC_KW = 50;
+/** The DC connector of a car the catalogue table does not know: CCS2, Brazil's standard. */
+export const DEFAULT_CAR_DC_CONNECTOR = 'IEC_62196_T2_COMBO';
 
 // Charging ----------------------------------------------------------------------------------
 
@@ -60,9 +81,28 @@ export const CHARGE_STEP_PERCENT = 1;
 
 // The search --------------------------------------------------------------------------------
 
-/** Station-to-station legs are known up to this length, road km (longer than any car's range). */
-export const MAX_LEG_KM = 1000;
 /** A search stops after this many labels... */
 export const MAX_LABELS = 400_000;
 /** ...or after this long, ms; it then answers the best plan found, if any. */
 export const SEARCH_BUDGET_MS = 700;
+
+// Legs between stations, per plan -------------------------------------------------------------
+
+/**
+ * A plan considers the stations within this far of the road between its two points, km; when
+ * no plan is found among them, the next width, and then every station the car can reach.
+ */
+export const CORRIDOR_WIDTHS_KM = [40, 150] as const;
+/** The road's shape is sampled this often to find the stations near it, km. */
+export const CORRIDOR_SAMPLE_KM = 5;
+/**
+ * Along the road, stations are compared in stretches of this length, km: of two in one
+ * stretch, the one with less power for the car and farther from the road is left out.
+ */
+export const CORRIDOR_STRETCH_KM = 10;
+/** Rows of station legs are asked for with radii in multiples of this, km. */
+export const LEG_RADIUS_STEP_KM = 50;
+/** Sources per table request for station legs (an HTTP router's table has a size limit). */
+export const TABLE_SOURCES = 64;
+/** The cache of station legs holds at most this many legs (12 bytes each). */
+export const CACHED_LEGS = 8_000_000;

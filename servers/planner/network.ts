@@ -1,32 +1,39 @@
 import { brazilianPlaces } from '../shared/places';
-import { MAX_LEG_KM } from './facts';
-import type { StationLegs } from './plan/problem';
+import { SiteLegs } from './plan/siteLegs';
+import { SiteIndex, sitePowersOf, sitesOf, type Site, type SitePowers } from './plan/sites';
 import { RoadGraph } from './road/graph';
 import { GraphRouter, type RoadPoint, type RoadRouter } from './road/router';
-import type { Station, StationFeed } from './stations/feed';
+import type { DcStandard, Station, StationFeed } from './stations/feed';
 import { SampleStationFeed } from './stations/sample';
 
 /**
- * What the planner plans on: a road router, the stations it reached (each with its point on the
- * roads) and the legs between every two stations up to `MAX_LEG_KM`, found once.
+ * What the planner plans on: a road router, the stations it placed on its roads, grouped in
+ * sites (stations at the same coordinates), a spatial index of the sites and the legs between
+ * sites, asked of the router per plan and kept in a bounded cache that belongs to this network.
+ * Nothing is computed for every pair of stations.
  */
 export interface Network {
   router: RoadRouter;
   stations: readonly Station[];
   stationPoints: readonly RoadPoint[];
-  legs: StationLegs;
+  sites: readonly Site[];
+  siteIndex: SiteIndex;
+  /** By DC standard: each site's highest power of it among its open stations, and which. */
+  sitePowers: Readonly<Record<DcStandard, SitePowers>>;
+  /** 1 for a site with an open station that has a DC connector. */
+  chargingSites: Uint8Array;
+  legs: SiteLegs;
 }
 
-/** Sources per table request while the station legs are found (bounds the memory it takes). */
-const TABLE_ROWS = 64;
-
 /**
- * Prepares a network from a router and a station feed: stations the router cannot place on a
- * road are left out; the legs between the others are asked for in blocks of rows and kept,
- * shortest first, as compressed rows.
+ * A network from a router and a list of stations: stations the router cannot place on a road
+ * are left out, the others are grouped by place. Only the stations are located here; the legs
+ * between them come later, as plans ask for them.
  */
-export async function prepareNetwork(router: RoadRouter, feed: StationFeed): Promise<Network> {
-  const listed = await feed.stations();
+export async function buildNetwork(
+  router: RoadRouter,
+  listed: readonly Station[],
+): Promise<Network> {
   const located = await Promise.all(listed.map((station) => router.locate(station)));
   const stations: Station[] = [];
   const stationPoints: RoadPoint[] = [];
@@ -35,40 +42,27 @@ export async function prepareNetwork(router: RoadRouter, feed: StationFeed): Pro
     stations.push(listed[index]);
     stationPoints.push(point);
   });
-
-  const count = stations.length;
-  const rows: { to: number; metres: number; seconds: number }[][] = [];
-  for (let first = 0; first < count; first += TABLE_ROWS) {
-    const sources = stationPoints.slice(first, first + TABLE_ROWS);
-    const table = await router.table(sources, stationPoints, MAX_LEG_KM * 1000);
-    sources.forEach((_, row) => {
-      const legs: { to: number; metres: number; seconds: number }[] = [];
-      for (let column = 0; column < count; column += 1) {
-        const metres = table.metres[row * count + column];
-        if (column !== first + row && Number.isFinite(metres)) {
-          legs.push({ to: column, metres, seconds: table.seconds[row * count + column] });
-        }
-      }
-      rows.push(legs.sort((a, b) => a.metres - b.metres || a.to - b.to));
-    });
-  }
-  const offsets = new Int32Array(count + 1);
-  rows.forEach((legs, station) => (offsets[station + 1] = offsets[station] + legs.length));
-  const legs: StationLegs = {
-    offsets,
-    to: new Int32Array(offsets[count]),
-    metres: new Float64Array(offsets[count]),
-    seconds: new Float64Array(offsets[count]),
+  const sites = sitesOf(stations, stationPoints);
+  const siteIndex = new SiteIndex(sites);
+  const sitePowers = sitePowersOf(sites, stations);
+  const chargingSites = Uint8Array.from(sites, (_, site) =>
+    Object.values(sitePowers).some((powers) => powers.kw[site] > 0) ? 1 : 0,
+  );
+  return {
+    router,
+    stations,
+    stationPoints,
+    sites,
+    siteIndex,
+    sitePowers,
+    chargingSites,
+    legs: new SiteLegs(router, sites, siteIndex, chargingSites),
   };
-  rows.forEach((list, station) => {
-    list.forEach((leg, index) => {
-      const at = offsets[station] + index;
-      legs.to[at] = leg.to;
-      legs.metres[at] = leg.metres;
-      legs.seconds[at] = leg.seconds;
-    });
-  });
-  return { router, stations, stationPoints, legs };
+}
+
+/** A network from a router and the stations of a feed (see `buildNetwork`). */
+export async function prepareNetwork(router: RoadRouter, feed: StationFeed): Promise<Network> {
+  return buildNetwork(router, await feed.stations());
 }
 
 let sample: Promise<Network> | undefined;

@@ -1,8 +1,14 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { brazilianPlaces } from '../../shared/places';
 import { build } from '../app';
 import { sampleNetwork } from '../network';
-import type { GraphRouter } from '../road/router';
+import { TripPlanner } from '../plan/planner';
 import { exhaustivePlan } from '../test/exhaustive';
 import { travelPlan } from '../test/plans';
+import type { SizeReport } from './size';
 import { benchTrips } from './trips';
 
 /** Trips planned, and those of them compared with the exhaustive search. */
@@ -22,10 +28,12 @@ const EXHAUSTIVE_EXTRA_STOPS = 1;
 const EXHAUSTIVE_MAX_PLAN_STOPS = 10;
 /** ...and gives up on a trip after this long, ms. */
 const EXHAUSTIVE_LIMIT_MS = 60_000;
-/** Rounds of the whole set; the first warms the compiler up and is not counted. */
-const ROUNDS = 3;
+/** Network sizes, stations (0: the sample network itself); each is measured in a child process. */
+const SIZES = [0, 5000, 20000];
 
 const TARGET_P95_MS = 50;
+const TARGET_READY_MS = 10_000;
+const TARGET_RSS_MB = 1024;
 const TARGET_GAP_PERCENT = 1;
 
 const percentile = (values: number[], p: number): number => {
@@ -34,76 +42,74 @@ const percentile = (values: number[], p: number): number => {
 };
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-async function main(): Promise<void> {
-  let started = performance.now();
-  const network = await sampleNetwork();
-  const app = await build({ network, logger: false });
-  console.log(
-    `Network: ${network.stations.length} stations, ${network.legs.to.length} station legs, ready in ${ms(performance.now() - started)}`,
+/** Measures one size in a child process of its own, so that its RSS is its own. */
+async function measureInChild(stations: number): Promise<SizeReport> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [...process.execArgv, path.join(__dirname, 'size.ts'), String(stations), String(TRIPS)],
+    { maxBuffer: 64 * 2 ** 20 },
   );
-  const trips = benchTrips(network, TRIPS);
-  const graph = (network.router as GraphRouter).graph;
+  return JSON.parse(stdout.trim().split('\n').pop()!) as SizeReport;
+}
 
-  const planMs: number[][] = trips.map(() => []);
-  const floorMs: number[][] = trips.map(() => []);
-  const answers: { status: number; stops: number; totalTravelTime: number; error?: string }[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (const [index, trip] of trips.entries()) {
-      const payload = travelPlan(trip.from, trip.to, {
-        car: trip.car,
-        currentLevel: trip.currentLevel,
-      });
-      started = performance.now();
-      const response = await app.inject({ method: 'POST', url: '/api/plan-trip', payload });
-      const elapsed = performance.now() - started;
-      started = performance.now();
-      const a = graph.nearest(trip.from.lat, trip.from.lng, 1)!.node;
-      const b = graph.nearest(trip.to.lat, trip.to.lng, 1)!.node;
-      graph.shortestPath(a, b);
-      const floor = performance.now() - started;
-      if (round === 0) {
-        const body = response.json();
-        answers.push({
-          status: response.statusCode,
-          stops: body.data?.totalStops ?? 0,
-          totalTravelTime: body.data?.totalTravelTime ?? 0,
-          error: body.error,
-        });
-        continue;
-      }
-      planMs[index].push(elapsed);
-      floorMs[index].push(floor);
+/** Prints the figures of each network size, one run, side by side. */
+function printSizes(reports: readonly SizeReport[]): void {
+  console.log(
+    `Each size in a child process of its own; ${TRIPS} trips (a third each up to 600 km, 600 to 1,500 km and beyond), POST /api/plan-trip through inject. Cold: each trip's first plan; warm: the best of the two later rounds.`,
+  );
+  console.log(
+    'stations   sites   ready      RSS      cold median / p95      warm median / p95   max warm   tables/plan (cells) cold, warm   cached legs   refused (plannable)',
+  );
+  for (const report of reports) {
+    const refusedPlannable = report.refused.filter((refusal) => refusal.plannable).length;
+    console.log(
+      [
+        String(report.stations).padStart(8),
+        String(report.sites).padStart(7),
+        `${(report.readyMs / 1000).toFixed(2)} s`.padStart(8),
+        `${report.rssMb.toFixed(0)} MB`.padStart(8),
+        `${ms(percentile(report.coldMs, 50))} / ${ms(percentile(report.coldMs, 95))}`.padStart(22),
+        `${ms(percentile(report.warmMs, 50))} / ${ms(percentile(report.warmMs, 95))}`.padStart(22),
+        ms(Math.max(...report.warmMs)).padStart(10),
+        `${report.tables.coldCalls.toFixed(1)} (${report.tables.coldCells.toFixed(0)}), ${report.tables.warmCalls.toFixed(1)} (${report.tables.warmCells.toFixed(0)})`.padStart(
+          32,
+        ),
+        String(report.cachedLegs).padStart(13),
+        `${report.refused.length} (${refusedPlannable})`.padStart(20),
+      ].join(' '),
+    );
+  }
+  for (const report of reports) {
+    for (const refusal of report.refused) {
+      console.log(
+        `  ${report.stations} stations, refused${refusal.plannable ? ' BUT PLANNABLE' : ''}: ${refusal.trip}: ${refusal.status} ${refusal.error}`,
+      );
+    }
+    for (const slow of report.slowest) {
+      console.log(
+        `  ${report.stations} stations, slowest: ${slow.trip}: ${slow.status}, ${slow.stops} stops, ${ms(slow.ms)}`,
+      );
+    }
+    if (report.incomplete > 0) {
+      console.log(
+        `  ${report.stations} stations: ${report.incomplete} plans answered with complete: false`,
+      );
     }
   }
-  const perPlan = planMs.map((times) => Math.min(...times));
-  const perFloor = floorMs.map((times) => Math.min(...times));
-  const planned = answers.filter((answer) => answer.status === 200).length;
-  console.log(
-    `\n${TRIPS} trips (${trips.filter((t) => t.roadKm <= 600).length} up to 600 km, longest ${Math.max(...trips.map((t) => t.roadKm)).toFixed(0)} km by road); ${planned} planned, ${TRIPS - planned} refused (422)`,
-  );
-  answers.forEach((answer, index) => {
-    if (answer.status === 200) return;
-    const trip = trips[index];
-    console.log(
-      `  refused: ${trip.from.name} → ${trip.to.name} (${trip.roadKm.toFixed(0)} km, ${trip.car.model} ${trip.car.version}, ${trip.currentLevel} %): ${answer.status} ${answer.error}`,
-    );
-  });
-  const median = percentile(perPlan, 50);
-  const p95 = percentile(perPlan, 95);
-  console.log(`Time per plan (POST /api/plan-trip through inject, best of ${ROUNDS - 1} rounds):`);
-  console.log(
-    `  median ${ms(median)}, p95 ${ms(p95)}, max ${ms(Math.max(...perPlan))}  (target p95 < ${TARGET_P95_MS} ms)`,
-  );
-  const slowest = [...perPlan.keys()].sort((a, b) => perPlan[b] - perPlan[a]).slice(0, 3);
-  for (const index of slowest) {
-    const trip = trips[index];
-    console.log(
-      `  slowest: ${trip.from.name} → ${trip.to.name} (${trip.roadKm.toFixed(0)} km, ${trip.car.model} ${trip.car.version}, ${answers[index].stops} stops) ${ms(perPlan[index])}`,
-    );
-  }
-  console.log(
-    `Plain A* between the same two nodes (the floor): median ${ms(percentile(perFloor, 50))}, p95 ${ms(percentile(perFloor, 95))}`,
-  );
+}
+
+async function main(): Promise<void> {
+  const reports: SizeReport[] = [];
+  for (const stations of SIZES) reports.push(await measureInChild(stations));
+  printSizes(reports);
+
+  const network = await sampleNetwork();
+  const app = await build({ network, logger: false });
+  const trips = await benchTrips(brazilianPlaces(), network.router, TRIPS);
+  // Every site with power for the car a candidate: the exhaustive search picks its own stations
+  // among them, on the same legs asked for per plan.
+  const everySite = new TripPlanner(network, { corridorWidthsKm: [Infinity] });
+  let started: number;
 
   console.log(
     `\nGap to the exhaustive search, the first ${COMPARED} trips planned with at most ${EXHAUSTIVE_MAX_PLAN_STOPS} stops (every sequence of the ${EXHAUSTIVE_STATIONS} stations of least detour within ${EXHAUSTIVE_DETOUR_KM} km, each nearer the destination than the last, up to ${EXHAUSTIVE_EXTRA_STOPS} more stop than the plan, the plan's stations always included, by branch and bound from the plan's total):`,
@@ -123,17 +129,23 @@ async function main(): Promise<void> {
     } catch {
       continue;
     }
-    const { problem, result } = planned;
+    const { result } = planned;
     if (result.stops.length > EXHAUSTIVE_MAX_PLAN_STOPS) {
       skipped += 1;
       continue;
     }
     compared += 1;
+    const { problem, sites, from } = await everySite.problemOf(payload);
+    const indexOfSite = new Map(sites.map((site, index) => [site, index]));
+    // The problem's legs from the origin stop at the departure charge's reach: the detour
+    // counts the whole road.
+    const fromOrigin = await network.router.table(
+      [from],
+      sites.map((site) => network.sites[site].point),
+    );
     const detourOf = (station: number) =>
-      problem.fromOrigin.metres[station] +
-      problem.toDestination.metres[station] -
-      problem.direct.metres;
-    const own = new Set(result.stops.map((stop) => stop.station));
+      fromOrigin.metres[station] + problem.toDestination.metres[station] - problem.direct.metres;
+    const own = new Set(result.stops.map((stop) => indexOfSite.get(planned.sites[stop.station])!));
     const candidates = [...problem.kw.keys()]
       .filter(
         (station) => problem.kw[station] > 0 && detourOf(station) <= EXHAUSTIVE_DETOUR_KM * 1000,
@@ -165,8 +177,15 @@ async function main(): Promise<void> {
   console.log(
     `Largest gap ${Math.max(...gaps).toFixed(3)} %, mean ${(gaps.reduce((a, b) => a + b, 0) / gaps.length).toFixed(3)} % (target: every gap < ${TARGET_GAP_PERCENT} %)`,
   );
+  const largest = reports[reports.length - 1];
+  const p95 = percentile(largest.warmMs, 95);
+  const plannableRefused = largest.refused.filter((refusal) => refusal.plannable).length;
+  const verdict = (met: boolean) => (met ? 'MET' : 'MISSED');
   console.log(
-    `\n${p95 < TARGET_P95_MS ? 'MET' : 'MISSED'}: p95 ${ms(p95)} < ${TARGET_P95_MS} ms; ${Math.max(...gaps) < TARGET_GAP_PERCENT ? 'MET' : 'MISSED'}: every gap < ${TARGET_GAP_PERCENT} %`,
+    `\nAt ${largest.stations} stations: ${verdict(p95 < TARGET_P95_MS)}: p95 ${ms(p95)} < ${TARGET_P95_MS} ms (cold p95 ${ms(percentile(largest.coldMs, 95))}); ${verdict(largest.readyMs < TARGET_READY_MS)}: ready in ${(largest.readyMs / 1000).toFixed(2)} s < ${TARGET_READY_MS / 1000} s; ${verdict(largest.rssMb < TARGET_RSS_MB)}: RSS ${largest.rssMb.toFixed(0)} MB < ${TARGET_RSS_MB} MB; ${verdict(plannableRefused === 0)}: ${plannableRefused} plannable trips refused`,
+  );
+  console.log(
+    `On the sample: ${verdict(Math.max(...gaps) < TARGET_GAP_PERCENT)}: every gap < ${TARGET_GAP_PERCENT} %`,
   );
   await app.close();
 }

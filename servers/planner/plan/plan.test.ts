@@ -8,11 +8,15 @@ import type { PlanAnswer } from '../schemas/plan';
 import { exhaustivePlan } from '../test/exhaustive';
 import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';
 import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/smallNetwork';
-import { UNREACHABLE_MESSAGE } from './planner';
+import { connectorMessage, UNREACHABLE_MESSAGE } from './planner';
 
 /** Small networks made by hand, each with its own server. */
-async function serverOn(places: readonly Located[], stations: readonly SmallStation[]) {
-  return build({ network: await smallNetwork(places, stations), logger: false });
+async function serverOn(
+  places: readonly Located[],
+  stations: readonly SmallStation[],
+  corridorWidthsKm?: readonly number[],
+) {
+  return build({ network: await smallNetwork(places, stations), logger: false, corridorWidthsKm });
 }
 
 const post = (app: FastifyInstance, payload: object) =>
@@ -33,6 +37,8 @@ function meridian(roadKms: number[]): Located[] {
 const car = (model: string, version: string): CatalogueCar =>
   CATALOGUE_CARS.find((candidate) => candidate.model === model && candidate.version === version)!;
 const E208 = car('e-208', 'GT'); // 50 kWh, 250 km, 100 kW
+const LEAF = car('Leaf', '40 kWh'); // 40 kWh, 240 km, 50 kW, CHAdeMO
+const DOLPHIN_GS = car('Dolphin', 'GS'); // 44.9 kWh, 291 km, 60 kW, CCS2
 
 describe('charging plans on small networks', () => {
   test('the total time equals that of the exhaustive search over every stop sequence', async () => {
@@ -40,8 +46,12 @@ describe('charging plans on small networks', () => {
     let refused = 0;
     let withStops = 0;
     let withTwoOrMore = 0;
+    let worstGap = 0;
     for (const seed of [1, 2, 3, 4, 5, 6]) {
       const { places, stations, random } = randomSmallNetwork(seed);
+      // Every station a candidate: the search alone, on the legs asked for per plan...
+      const everyStation = await serverOn(places, stations, [Infinity]);
+      // ...and the planner as it runs, on its corridors.
       const app = await serverOn(places, stations);
       for (let trip = 0; trip < 15; trip += 1) {
         // Within about 10 km of a random place.
@@ -59,29 +69,39 @@ describe('charging plans on small networks', () => {
           },
           currentLevel: 20 + Math.floor(random() * 81),
         });
-        const response = await post(app, plan);
-        const { problem } = await app.planner.trips.problemOf(plan);
+        const exact = await post(everyStation, plan);
+        const corridor = await post(app, plan);
+        const { problem } = await everyStation.planner.trips.problemOf(plan);
+        expect(problem.kw.filter((kw) => kw > 0)).toHaveLength(stations.length - 1);
         const exhaustive = exhaustivePlan(problem);
         expect(exhaustive.complete).toBe(true);
         if (exhaustive.totalSeconds === Infinity) {
-          expect(response.statusCode).toBe(422);
+          expect(exact.statusCode).toBe(422);
+          expect(corridor.statusCode).toBe(422);
           refused += 1;
           continue;
         }
-        expect(response.statusCode).toBe(200);
-        const { data } = response.json<PlanAnswer>();
+        expect(exact.statusCode).toBe(200);
+        const { data } = exact.json<PlanAnswer>();
         expect(Math.abs(data.totalTravelTime - exhaustive.totalSeconds)).toBeLessThanOrEqual(0.5);
+        expect(data.calculation.complete).toBe(true);
+        expect(corridor.statusCode).toBe(200);
+        const gap = corridor.json<PlanAnswer>().data.totalTravelTime / exhaustive.totalSeconds - 1;
+        worstGap = Math.max(worstGap, gap);
         planned += 1;
         if (data.totalStops > 0) withStops += 1;
         if (data.totalStops > 1) withTwoOrMore += 1;
       }
       await app.close();
+      await everyStation.close();
     }
     // Most trips need a stop or more, and some cannot be made.
     expect(planned).toBeGreaterThan(40);
     expect(withStops).toBeGreaterThan(20);
     expect(withTwoOrMore).toBeGreaterThan(5);
     expect(refused).toBeGreaterThan(0);
+    // The corridors leave out stations, never the plan's time beyond 1 %.
+    expect(worstGap).toBeLessThan(0.01);
   });
 
   test('one stop charges for the time of a hand computation with the taper', async () => {
@@ -189,5 +209,89 @@ describe('charging plans on small networks', () => {
     expect(calculation.batteryAtDestination).toBeGreaterThanOrEqual(RESERVE_PERCENT);
     expect(calculation.batteryAtDestination).toBeLessThan(RESERVE_PERCENT + 1);
     await app.close();
+  });
+
+  describe('connectors', () => {
+    // 300 km down a meridian: a 150 kW CCS2-only station halfway on the road, a 50 kW station
+    // with CHAdeMO 15 km off it, and a GB/T-only one at the start.
+    const places = [...meridian([150, 150]), { lat: -21.078, lng: -46.86 }];
+    const ccsOnly: SmallStation = { at: 1, powerKw: 150, connectors: ['IEC_62196_T2_COMBO'] };
+    const chademo: SmallStation = {
+      at: 3,
+      powerKw: 50,
+      connectors: ['IEC_62196_T2_COMBO', 'CHADEMO'],
+    };
+    const gbt: SmallStation = { at: 0, powerKw: 150, connectors: ['GBT_DC'] };
+    const stopsOf = async (app: FastifyInstance, model: CatalogueCar) => {
+      const response = await post(
+        app,
+        travelPlan(places[0], places[2], { car: model, currentLevel: 100 }),
+      );
+      expect(response.statusCode).toBe(200);
+      return response.json<PlanAnswer>().data.calculation.chargingStations;
+    };
+
+    test("a car stops only where its DC connector fits, at that connector's power", async () => {
+      const app = await serverOn(places, [gbt, ccsOnly, chademo]);
+      // The CCS2 car takes the station on the road; the CHAdeMO car drives off it to its own.
+      const dolphin = await stopsOf(app, DOLPHIN_GS);
+      expect(dolphin.map((stop) => [stop.station.id, stop.charging.chargingSpeed])).toEqual([
+        ['teste-1', 60],
+      ]);
+      const leaf = await stopsOf(app, LEAF);
+      expect(leaf.map((stop) => [stop.station.id, stop.charging.chargingSpeed])).toEqual([
+        ['teste-2', 50],
+      ]);
+      await app.close();
+    });
+
+    test("a trip only other connectors could make answers 422 naming the car's connector", async () => {
+      const app = await serverOn(places, [gbt, ccsOnly]);
+      const refused = await post(
+        app,
+        travelPlan(places[0], places[2], { car: LEAF, currentLevel: 100 }),
+      );
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json()).toEqual({ error: connectorMessage('CHADEMO') });
+      expect(refused.json().error).toMatch(/^Nenhum eletroposto com conector CHAdeMO ao alcance/);
+      // With no station of any connector in reach, the reason is the distance.
+      const bare = await serverOn(places, [gbt]);
+      const far = await post(
+        bare,
+        travelPlan(places[0], places[2], { car: LEAF, currentLevel: 100 }),
+      );
+      expect(far.json()).toEqual({ error: UNREACHABLE_MESSAGE });
+      await app.close();
+      await bare.close();
+    });
+  });
+
+  test('a plan the budget cut short says so in the answer and in the log', async () => {
+    const places = meridian([150, 150, 150, 150]);
+    const stations = [1, 2, 3].map((at) => ({ at, powerKw: 50 }));
+    const plan = travelPlan(places[0], places[4], { car: E208, currentLevel: 100 });
+    const network = await smallNetwork(places, stations);
+    const unlimited = await build({ network, logger: false });
+    const full = await unlimited.planner.trips.planTrip(plan);
+    expect(full.complete).toBe(true);
+    expect(full.answer.data.calculation.complete).toBe(true);
+    await unlimited.close();
+
+    // A budget of a few labels: the search stops before any plan, and the answer is the plan
+    // through a chain of stations known to reach, marked so.
+    const lines: string[] = [];
+    const limited = await build({
+      network,
+      limits: { maxLabels: 5, budgetMs: Infinity },
+      logger: { level: 'warn', stream: { write: (line: string) => lines.push(line) } },
+    });
+    const response = await post(limited, plan);
+    expect(response.statusCode).toBe(200);
+    const cut = response.json<PlanAnswer>();
+    expect(cut.data.calculation.complete).toBe(false);
+    expect(cut.data.totalStops).toBeGreaterThan(0);
+    expect(cut.data.totalTravelTime).toBeGreaterThanOrEqual(full.answer.data.totalTravelTime);
+    expect(lines.some((line) => line.includes('plan search stopped by its budget'))).toBe(true);
+    await limited.close();
   });
 });

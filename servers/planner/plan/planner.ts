@@ -2,6 +2,7 @@ import { encode } from '@googlemaps/polyline-codec';
 
 import {
   CHARGE_STEP_PERCENT,
+  CORRIDOR_WIDTHS_KM,
   MAX_LABELS,
   MAX_SNAP_KM,
   RESERVE_PERCENT,
@@ -12,11 +13,23 @@ import {
 import type { Network } from '../network';
 import { greatCircleMetres, type LatLng, type RoadPoint } from '../road/router';
 import type { ChargingStop, PlanAnswer, TravelPlan } from '../schemas/plan';
-import type { Station } from '../stations/feed';
+import {
+  CONNECTOR_LABELS,
+  DC_STANDARDS,
+  type ConnectorStandard,
+  type DcStandard,
+} from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
+import { corridorSites } from './corridor';
 import { PlanError } from './planError';
 import type { PlanResult, SearchProblem } from './problem';
-import { searchPlan, type SearchLimits } from './search';
+import { reachingChain, type ReachQuestion } from './reach';
+import {
+  searchPlan as searchWith,
+  SearchWorkspace,
+  type SearchLimits,
+  type SearchOutcome,
+} from './search';
 
 export const SAME_PLACE_MESSAGE = 'Origem e destino são o mesmo lugar.';
 const outsideMessage = (which: 'A origem' | 'O destino') =>
@@ -24,6 +37,7 @@ const outsideMessage = (which: 'A origem' | 'O destino') =>
 export const ORIGIN_OUTSIDE_MESSAGE = outsideMessage('A origem');
 export const DESTINATION_OUTSIDE_MESSAGE = outsideMessage('O destino');
 export const UNREACHABLE_MESSAGE = `Não há como fazer esta viagem com este veículo: nenhuma sequência de eletropostos abertos chega ao destino mantendo ${RESERVE_PERCENT}% de carga em cada chegada.`;
+/** When the budget ran out and no plan through the chain of stations found was possible. */
 export const OVER_BUDGET_MESSAGE =
   'O cálculo desta viagem passou do tempo limite sem achar um plano de recarga. Tente um trajeto mais curto.';
 
@@ -32,26 +46,66 @@ export interface PlannedTrip {
   car: Car;
   problem: SearchProblem;
   result: PlanResult;
+  /** The network's site of each station index of the problem. */
+  sites: readonly number[];
   /** False when the search's budget ran out before the plan was proved the fastest. */
   complete: boolean;
   labels: number;
   answer: PlanAnswer;
 }
 
+/** A plan's two points on the roads, its car and the power of every site for that car. */
+export interface TripEnds {
+  car: Car;
+  from: RoadPoint;
+  to: RoadPoint;
+  direct: { metres: number; seconds: number };
+  /** By site of the network: the car's charging power there, 0 where it cannot charge. */
+  kw: Float64Array;
+  /** By site: the station the car charges at there (−1: none). */
+  stationAt: Int32Array;
+}
+
+/** A search problem over some of the network's sites (the problem's stations, in order). */
+export interface TripProblem {
+  problem: SearchProblem;
+  sites: readonly number[];
+}
+
+export interface PlannerOptions {
+  /** The search's limits; default `MAX_LABELS` and `SEARCH_BUDGET_MS`. */
+  limits?: SearchLimits;
+  /**
+   * Widths of the corridors tried in turn, km (Infinity: every site); default
+   * `CORRIDOR_WIDTHS_KM`. After the last, every site the car can reach.
+   */
+  corridorWidthsKm?: readonly number[];
+}
+
+const CONNECTOR_NAMES: Readonly<Record<ConnectorStandard, string>> = CONNECTOR_LABELS;
+
+/** The refusal of a trip that stations of other connectors would make possible. */
+export const connectorMessage = (standard: ConnectorStandard): string =>
+  `Nenhum eletroposto com conector ${CONNECTOR_NAMES[standard]} ao alcance completa esta viagem: os eletropostos no caminho não têm o conector deste veículo.`;
+
 /**
- * The trip planner: places the two points on the roads, finds the legs from the origin and to
- * the destination to every station, searches the fastest charging plan and answers it in the
- * app's `RouteCalculation` format.
+ * The trip planner: places the two points on the roads, takes the stations in a corridor along
+ * the road between them (wider when no plan is found there, and at last every station the car
+ * can reach), asks the router for the legs between them (cached by the network), searches the
+ * fastest charging plan and answers it in the app's `RouteCalculation` format.
  */
 export class TripPlanner {
+  private readonly limits: SearchLimits;
+  private readonly widths: readonly number[];
+  /** The search's arrays, reused from plan to plan (one search runs at a time: it is synchronous). */
+  private readonly workspace = new SearchWorkspace();
+
   constructor(
     private readonly network: Network,
-    private readonly limits: SearchLimits = { maxLabels: MAX_LABELS, budgetMs: SEARCH_BUDGET_MS },
-  ) {}
-
-  /** The station of a search's station index. */
-  stationOf(index: number): Station {
-    return this.network.stations[index];
+    options: PlannerOptions = {},
+  ) {
+    this.limits = options.limits ?? { maxLabels: MAX_LABELS, budgetMs: SEARCH_BUDGET_MS };
+    this.widths = options.corridorWidthsKm ?? CORRIDOR_WIDTHS_KM;
   }
 
   async plan(plan: TravelPlan): Promise<PlanAnswer> {
@@ -59,75 +113,237 @@ export class TripPlanner {
   }
 
   async planTrip(plan: TravelPlan): Promise<PlannedTrip> {
-    const { car, problem, from, to } = await this.problemOf(plan);
-    const outcome = searchPlan(problem, this.limits);
-    if (!outcome.plan) {
-      throw new PlanError(422, outcome.complete ? UNREACHABLE_MESSAGE : OVER_BUDGET_MESSAGE);
+    const ends = await this.endsOf(plan);
+    if (!Number.isFinite(ends.direct.metres)) throw new PlanError(422, UNREACHABLE_MESSAGE);
+    const { router } = this.network;
+    const { shape } = await router.route([ends.from, ends.to]);
+    let overBudget = false;
+    for (const width of this.widths) {
+      const trip = await this.problemOver(plan, ends, this.corridorOf(ends, shape, width));
+      const outcome = this.search(trip.problem, this.limits);
+      if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
+      if (!outcome.complete) {
+        overBudget = true;
+        break;
+      }
     }
-    const result = outcome.plan;
-    const { router, stationPoints } = this.network;
-    const waypoints: RoadPoint[] = [
-      from,
-      ...result.stops.map((stop) => stationPoints[stop.station]),
-      to,
-    ];
-    const route = await router.route(waypoints);
-    return {
-      car,
-      problem,
-      result,
-      complete: outcome.complete,
-      labels: outcome.labels,
-      answer: this.answerOf(problem, result, route.shape),
-    };
+    // Every station was a candidate and the search completed: nothing reaches.
+    const searchedAll = !overBudget && !this.widths.every(Number.isFinite);
+    const chain = searchedAll
+      ? undefined
+      : await reachingChain(this.network, this.reachOf(plan, ends, ends.kw));
+    if (chain && !overBudget) {
+      // A chain of stations away from the road between the two points: plan in a corridor
+      // along it (which holds the chain itself).
+      const along = await router.route([
+        ends.from,
+        ...chain.map((site) => this.network.sites[site].point),
+        ends.to,
+      ]);
+      const sites = new Set([...this.corridorOf(ends, along.shape, this.widths[0]), ...chain]);
+      const trip = await this.problemOver(
+        plan,
+        ends,
+        [...sites].sort((a, b) => a - b),
+      );
+      const outcome = this.search(trip.problem, this.limits);
+      if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
+      if (!outcome.complete) overBudget = true;
+    }
+    if (chain && overBudget) {
+      // The budget ran out first: the fastest plan through the chain's own stations, answered
+      // as not proved the fastest. A search over a few dozen stations, so without limits.
+      const trip = await this.problemOver(
+        plan,
+        ends,
+        [...chain].sort((a, b) => a - b),
+      );
+      const outcome = this.search(trip.problem, { maxLabels: Infinity, budgetMs: Infinity });
+      if (outcome.plan) {
+        return this.plannedTrip(ends, trip, { ...outcome, complete: false }, outcome.plan);
+      }
+      throw new PlanError(422, OVER_BUDGET_MESSAGE);
+    }
+    // Would stations of any DC connector make the trip? Then the connector is what is lacking.
+    const anyConnector = this.siteKw(ends.car, DC_STANDARDS).kw;
+    if (await reachingChain(this.network, this.reachOf(plan, ends, anyConnector))) {
+      throw new PlanError(422, connectorMessage(ends.car.dcConnector));
+    }
+    throw new PlanError(422, UNREACHABLE_MESSAGE);
   }
 
   /**
-   * The search problem of a plan: the car, the two points on the roads and the legs from the
-   * origin and to the destination to every station. Refuses (422) what cannot be planned.
+   * The search problem of a plan over the sites of a corridor `widthKm` wide (default: the
+   * first width), as the planner's first search sees it. Refuses (422) what cannot be planned.
    */
   async problemOf(
     plan: TravelPlan,
-  ): Promise<{ car: Car; problem: SearchProblem; from: RoadPoint; to: RoadPoint }> {
+    widthKm = this.widths[0],
+  ): Promise<TripProblem & { car: Car; from: RoadPoint; to: RoadPoint }> {
+    const ends = await this.endsOf(plan);
+    const sites = Number.isFinite(ends.direct.metres)
+      ? this.corridorOf(
+          ends,
+          (await this.network.router.route([ends.from, ends.to])).shape,
+          widthKm,
+        )
+      : [];
+    return {
+      ...(await this.problemOver(plan, ends, sites)),
+      car: ends.car,
+      from: ends.from,
+      to: ends.to,
+    };
+  }
+
+  private search(problem: SearchProblem, limits: SearchLimits): SearchOutcome {
+    return searchWith(problem, limits, this.workspace);
+  }
+
+  /** The car, the two points on the roads and the direct leg between them. */
+  private async endsOf(plan: TravelPlan): Promise<TripEnds> {
     const car = carOf(plan.vehicle, plan.batteryInfo.health);
     const origin = pointOf(plan.origin.coordinates);
     const destination = pointOf(plan.destination.coordinates);
     if (greatCircleMetres(origin, destination) < SAME_POINT_M) {
       throw new PlanError(422, SAME_PLACE_MESSAGE);
     }
-    const { router, stations, stationPoints, legs } = this.network;
+    const { router } = this.network;
     const [from, to] = await Promise.all([router.locate(origin), router.locate(destination)]);
     if (!from) throw new PlanError(422, ORIGIN_OUTSIDE_MESSAGE);
     if (!to) throw new PlanError(422, DESTINATION_OUTSIDE_MESSAGE);
+    const direct = await router.table([from], [to]);
+    return {
+      car,
+      from,
+      to,
+      direct: { metres: direct.metres[0], seconds: direct.seconds[0] },
+      ...this.siteKw(car, [car.dcConnector]),
+    };
+  }
 
-    const [fromOrigin, toDestination, direct] = await Promise.all([
-      router.table([from], stationPoints),
-      router.table(stationPoints, [to]),
-      router.table([from], [to]),
+  /** The car's power at every site, at connectors of the standards, and the station giving it. */
+  private siteKw(car: Car, standards: readonly DcStandard[]) {
+    const count = this.network.sites.length;
+    const kw = new Float64Array(count);
+    const stationAt = new Int32Array(count).fill(-1);
+    for (const standard of standards) {
+      const powers = this.network.sitePowers[standard];
+      for (let site = 0; site < count; site += 1) {
+        const power = Math.min(powers.kw[site], car.maxDcKw);
+        if (power > kw[site]) {
+          kw[site] = power;
+          stationAt[site] = powers.station[site];
+        }
+      }
+    }
+    return { kw, stationAt };
+  }
+
+  private corridorOf(ends: TripEnds, shape: readonly LatLng[], widthKm: number): number[] {
+    const { siteIndex, sites } = this.network;
+    return corridorSites(siteIndex, sites.length, shape, widthKm, ends.kw);
+  }
+
+  private reachOf(plan: TravelPlan, ends: TripEnds, kw: Float64Array): ReachQuestion {
+    const perMetre = 100 / (ends.car.rangeKm * 1000);
+    const start = plan.batteryInfo.currentLevel;
+    const floor = start < RESERVE_PERCENT ? 0 : RESERVE_PERCENT;
+    return {
+      from: ends.from,
+      to: ends.to,
+      kw,
+      firstLegMetres: Math.max(0, (start - floor) / perMetre),
+      legMetres: (100 - RESERVE_PERCENT) / perMetre,
+    };
+  }
+
+  /** The search problem over the given sites: legs from the origin, to the destination, between. */
+  private async problemOver(
+    plan: TravelPlan,
+    ends: TripEnds,
+    sites: readonly number[],
+  ): Promise<TripProblem> {
+    const { router, legs: siteLegs } = this.network;
+    const points = sites.map((site) => this.network.sites[site].point);
+    const { firstLegMetres, legMetres } = this.reachOf(plan, ends, ends.kw);
+    const [fromOrigin, toDestination, rows] = await Promise.all([
+      router.table([ends.from], points, firstLegMetres),
+      router.table(points, [ends.to]),
+      siteLegs.rowsOf(sites, legMetres),
     ]);
+    const local = new Int32Array(this.network.sites.length).fill(-1);
+    sites.forEach((site, index) => (local[site] = index));
+    const offsets = new Int32Array(sites.length + 1);
+    const to: number[] = [];
+    const metres: number[] = [];
+    const seconds: number[] = [];
+    rows.forEach((row, index) => {
+      for (let leg = 0; leg < row.to.length && row.metres[leg] <= legMetres; leg += 1) {
+        const target = local[row.to[leg]];
+        if (target < 0) continue;
+        to.push(target);
+        metres.push(row.metres[leg]);
+        seconds.push(row.seconds[leg]);
+      }
+      offsets[index + 1] = to.length;
+    });
     const problem: SearchProblem = {
       startPercent: plan.batteryInfo.currentLevel,
       reservePercent: RESERVE_PERCENT,
       stepPercent: CHARGE_STEP_PERCENT,
-      percentPerMetre: 100 / (car.rangeKm * 1000),
-      usableKwh: car.usableKwh,
+      percentPerMetre: 100 / (ends.car.rangeKm * 1000),
+      usableKwh: ends.car.usableKwh,
       stopSeconds: STOP_MINUTES * 60,
-      kw: Float64Array.from(stations, (station) =>
-        station.isOpen ? Math.min(station.powerKw, car.maxDcKw) : 0,
-      ),
+      kw: Float64Array.from(sites, (site) => ends.kw[site]),
       fromOrigin,
       toDestination,
-      direct: { metres: direct.metres[0], seconds: direct.seconds[0] },
-      legs,
+      direct: ends.direct,
+      legs: {
+        offsets,
+        to: Int32Array.from(to),
+        metres: Float64Array.from(metres),
+        seconds: Float64Array.from(seconds),
+      },
     };
-    return { car, problem, from, to };
+    return { problem, sites };
   }
 
-  private answerOf(problem: SearchProblem, result: PlanResult, shape: LatLng[]): PlanAnswer {
+  private async plannedTrip(
+    ends: TripEnds,
+    trip: TripProblem,
+    outcome: SearchOutcome,
+    result: PlanResult,
+  ): Promise<PlannedTrip> {
+    const stations = result.stops.map((stop) => ends.stationAt[trip.sites[stop.station]]);
+    const waypoints: RoadPoint[] = [
+      ends.from,
+      ...stations.map((station) => this.network.stationPoints[station]),
+      ends.to,
+    ];
+    const route = await this.network.router.route(waypoints);
+    return {
+      car: ends.car,
+      problem: trip.problem,
+      result,
+      sites: trip.sites,
+      complete: outcome.complete,
+      labels: outcome.labels,
+      answer: this.answerOf(trip.problem, result, stations, route.shape, outcome.complete),
+    };
+  }
+
+  private answerOf(
+    problem: SearchProblem,
+    result: PlanResult,
+    stations: readonly number[],
+    shape: LatLng[],
+    complete: boolean,
+  ): PlanAnswer {
     let along = 0;
     const chargingStations: ChargingStop[] = result.stops.map((stop, index) => {
       along += stop.legMetres;
-      const station = this.network.stations[stop.station];
+      const station = this.network.stations[stations[index]];
       return {
         stopNumber: index + 1,
         distanceFromOrigin: Math.round(along),
@@ -157,6 +373,7 @@ export class TripPlanner {
           batteryAtDestination: percentShown(result.arrivalPercent),
           estimatedBatteryConsumption: percentShown(totalMetres * problem.percentPerMetre),
           chargingStations,
+          complete,
           route: {
             overview_polyline: {
               points: encode(

@@ -12,9 +12,9 @@ import {
 } from './problem';
 
 export interface SearchLimits {
-  /** Labels (states taken from the queue) after which the search stops. */
+  /** Labels (states taken from the queue) after which the search stops (checked at each). */
   maxLabels: number;
-  /** Milliseconds after which the search stops. */
+  /** Milliseconds after which the search stops (checked every 256 labels). */
   budgetMs: number;
   /** Clock, ms (default: performance.now). */
   now?: () => number;
@@ -42,7 +42,7 @@ const entryLevelOf = entryLevel;
  * Reusable arrays of a search, one entry per (station, charge level). A station's entries are
  * valid only when its `stamp` is the current search's, so nothing is cleared between searches.
  */
-class Workspace {
+export class SearchWorkspace {
   generation = 0;
   stamp = new Int32Array(0);
   cost = new Float64Array(0);
@@ -85,7 +85,8 @@ class Workspace {
   }
 }
 
-const workspace = new Workspace();
+/** The workspace of searches given none of their own (the search is synchronous). */
+const sharedWorkspace = new SearchWorkspace();
 
 /**
  * The fastest plan (driving plus charging) by a label-setting search over (station, charge
@@ -96,7 +97,11 @@ const workspace = new Workspace();
  * above the arrival is entered directly. Exact for the model of `SearchProblem`, unless a
  * limit stops it first (then the best plan found, if any).
  */
-export function searchPlan(problem: SearchProblem, limits: SearchLimits): SearchOutcome {
+export function searchPlan(
+  problem: SearchProblem,
+  limits: SearchLimits,
+  workspace: SearchWorkspace = sharedWorkspace,
+): SearchOutcome {
   const now = limits.now ?? (() => performance.now());
   const started = now();
   const { stepPercent: step, reservePercent: reserve, percentPerMetre: perMetre, kw } = problem;
@@ -241,7 +246,7 @@ export function searchPlan(problem: SearchProblem, limits: SearchLimits): Search
     if (level < top && w.bestAbove[state + 1] <= cost) continue;
     w.settled[state] = 1;
     labels += 1;
-    if ((labels & 255) === 0 && (labels >= limits.maxLabels || now() - started > limits.budgetMs)) {
+    if (labels > limits.maxLabels || ((labels & 255) === 0 && now() - started > limits.budgetMs)) {
       complete = false;
       break;
     }
@@ -284,7 +289,11 @@ export function searchPlan(problem: SearchProblem, limits: SearchLimits): Search
   }
 
   if (bestFrom === -2) return { plan: undefined, complete, labels };
-  return { plan: planOf(problem, bestFrom, bestArrival, best, levels), complete, labels };
+  return {
+    plan: planOf(workspace, problem, bestFrom, bestArrival, best, levels),
+    complete,
+    labels,
+  };
 }
 
 /**
@@ -327,13 +336,13 @@ function reachable(problem: SearchProblem, firstFloor: number): boolean {
 
 /** The plan that ends with the leg from state `from` (−1: the origin) to the destination. */
 function planOf(
+  w: SearchWorkspace,
   problem: SearchProblem,
   from: number,
   arrivalPercent: number,
   totalSeconds: number,
   levels: number,
 ): PlanResult {
-  const w = workspace;
   const stops: PlannedStop[] = [];
   let state = from;
   while (state !== -1) {

@@ -87,6 +87,11 @@ export const RouteCalculationSchema = Type.Object({
   /** Percent of the usable capacity, one decimal (above 100 when the trip charges). */
   estimatedBatteryConsumption: Type.Number(),
   chargingStations: Type.Array(ChargingStopSchema),
+  /**
+   * False when the search's time or label budget ran out before the plan was proved the
+   * fastest (the plan is then the best found); the app does not read it.
+   */
+  complete: Type.Boolean(),
   route: Type.Object({ overview_polyline: Type.Object({ points: Type.String() }) }),
 });
 export type RouteCalculation = Static<typeof RouteCalculationSchema>;

@@ -1,5 +1,10 @@
 import { brazilianPlaces } from '../../shared/places';
-import { MAX_CORRIDOR_GAP_KM, STATION_MIN_POPULATION, STATION_POWERS_KW } from '../facts';
+import {
+  CHADEMO_POWER_KW,
+  MAX_CORRIDOR_GAP_KM,
+  STATION_MIN_POPULATION,
+  STATION_POWERS_KW,
+} from '../facts';
 import { RoadGraph } from '../road/graph';
 import { longestGap, MAIN_CORRIDORS } from './corridors';
 import { SAMPLE_NAME, sampleStations } from './sample';
@@ -29,6 +34,28 @@ describe('the sample charging network', () => {
       expect(stations.filter((station) => station.powerKw === power).length).toBeGreaterThan(
         stations.length / 5,
       );
+    }
+  });
+
+  test('connectors: most CCS2, a realistic share with CHAdeMO, a few without CCS2; power the highest DC', () => {
+    const share = (has: (standards: string[]) => boolean) =>
+      stations.filter((station) => has(station.connectors.map((c) => c.standard))).length /
+      stations.length;
+    expect(share((s) => s.includes('IEC_62196_T2_COMBO'))).toBeGreaterThan(0.85);
+    expect(share((s) => s.includes('CHADEMO'))).toBeGreaterThan(0.15);
+    expect(share((s) => s.includes('CHADEMO'))).toBeLessThan(0.4);
+    expect(
+      share((s) => s.includes('CHADEMO') && !s.includes('IEC_62196_T2_COMBO')),
+    ).toBeGreaterThan(0.02);
+    expect(share((s) => s.includes('GBT_DC'))).toBeGreaterThan(0.01);
+    expect(share((s) => s.includes('IEC_62196_T2'))).toBe(1);
+    for (const station of stations) {
+      const dc = station.connectors.filter((c) => c.standard !== 'IEC_62196_T2');
+      expect(dc.length).toBeGreaterThan(0);
+      expect(station.powerKw).toBe(Math.max(...dc.map((c) => c.powerKw)));
+      for (const c of station.connectors.filter((c) => c.standard === 'CHADEMO')) {
+        expect(c.powerKw).toBeLessThanOrEqual(CHADEMO_POWER_KW);
+      }
     }
   });
 

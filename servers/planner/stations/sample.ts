@@ -1,12 +1,15 @@
 import { SpatialGrid } from '../../shared/grid';
 import type { BrazilianPlace } from '../../shared/places';
 import {
+  AC_POWER_KW,
+  CHADEMO_POWER_KW,
   CLOSED_BACKUP_KM,
   CLOSED_ONE_IN,
+  SAMPLE_CONNECTOR_MIX,
   STATION_MIN_POPULATION,
   STATION_POWERS_KW,
 } from '../facts';
-import type { Station, StationFeed } from './feed';
+import type { Station, StationConnector, StationFeed } from './feed';
 
 /** Words every sample station carries in its name and address: none of it is real. */
 export const SAMPLE_NAME = 'Eletroposto de demonstração';
@@ -19,9 +22,42 @@ export function hash32(seed: number): number {
   return (x ^ (x >>> 16)) >>> 0;
 }
 
+/**
+ * The connectors of a sample station drawn from `seed`, its DC power being `drawnKw`: a share
+ * of each kind of `SAMPLE_CONNECTOR_MIX`; CHAdeMO at `CHADEMO_POWER_KW` at most, every station
+ * with an AC Type 2 point besides.
+ */
+export function sampleConnectors(seed: number, drawnKw: number): StationConnector[] {
+  const total = SAMPLE_CONNECTOR_MIX.reduce((sum, kind) => sum + kind.share, 0);
+  let draw = hash32(seed ^ 0x27d4eb2f) % total;
+  const kind =
+    SAMPLE_CONNECTOR_MIX.find((candidate) => (draw -= candidate.share) < 0) ??
+    SAMPLE_CONNECTOR_MIX[0];
+  return [
+    ...kind.dc.map((standard) => ({
+      standard,
+      powerKw: standard === 'CHADEMO' ? Math.min(drawnKw, CHADEMO_POWER_KW) : drawnKw,
+    })),
+    { standard: 'IEC_62196_T2', powerKw: AC_POWER_KW },
+  ];
+}
+
+/** The highest DC power of a list of connectors, kW. */
+export const highestDcKw = (connectors: readonly StationConnector[]): number =>
+  Math.max(
+    0,
+    ...connectors
+      .filter((connector) => connector.standard !== 'IEC_62196_T2')
+      .map((connector) => connector.powerKw),
+  );
+
 /** The sample station of a place: the same place always gets the same station. */
 export function sampleStation(place: BrazilianPlace, mayClose = true): Station {
   const h = hash32(place.cityId);
+  const connectors = sampleConnectors(
+    place.cityId,
+    STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length],
+  );
   return {
     id: `amostra-${place.cityId}`,
     name: `${SAMPLE_NAME} — ${place.name}`,
@@ -31,7 +67,8 @@ export function sampleStation(place: BrazilianPlace, mayClose = true): Station {
     // 3.0 to 5.0 in steps of 0.1.
     rating: 3 + (h % 21) / 10,
     isOpen: !mayClose || (h >>> 8) % CLOSED_ONE_IN !== 0,
-    powerKw: STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length],
+    powerKw: highestDcKw(connectors),
+    connectors,
   };
 }
 

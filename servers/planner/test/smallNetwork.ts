@@ -1,7 +1,7 @@
 import { prepareNetwork, type Network } from '../network';
 import { RoadGraph, type Located } from '../road/graph';
 import { GraphRouter } from '../road/router';
-import { FixedStationFeed, type Station } from '../stations/feed';
+import { FixedStationFeed, type ConnectorStandard, type Station } from '../stations/feed';
 import { seeded } from './plans';
 
 export interface SmallStation {
@@ -9,6 +9,8 @@ export interface SmallStation {
   at: number;
   powerKw: number;
   isOpen?: boolean;
+  /** Its DC connectors, each of `powerKw`; default CCS2 and CHAdeMO, so every test car fits. */
+  connectors?: readonly ConnectorStandard[];
 }
 
 /** A network made by hand: the road model over the given places, stations at some of them. */
@@ -25,6 +27,10 @@ export function smallNetwork(
     rating: 4,
     isOpen: station.isOpen ?? true,
     powerKw: station.powerKw,
+    connectors: (station.connectors ?? ['IEC_62196_T2_COMBO', 'CHADEMO']).map((standard) => ({
+      standard,
+      powerKw: station.powerKw,
+    })),
   }));
   return prepareNetwork(new GraphRouter(new RoadGraph(places)), new FixedStationFeed(list));
 }

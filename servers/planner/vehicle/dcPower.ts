@@ -1,31 +1,38 @@
 import { fold } from '../../shared/fold';
-import { DEFAULT_CAR_DC_KW } from '../facts';
+import { DEFAULT_CAR_DC_CONNECTOR, DEFAULT_CAR_DC_KW } from '../facts';
+import type { DcStandard } from '../stations/feed';
 
 /**
- * The maximum DC charging power of the cars of the seeded catalogue, kW, by model and version
- * (from shared/ev-catalogue.md; figures marked "approx." there are approximate here too).
+ * The maximum DC charging power (kW) and the DC connector of the cars of the seeded catalogue,
+ * by model and version (from shared/ev-catalogue.md; figures marked "approx." there are
+ * approximate here too, and a connector marked so is CCS2 as well).
  */
-export const CAR_DC_KW: readonly { model: string; version: string; kw: number }[] = [
-  { model: 'Dolphin Mini', version: 'GS', kw: 40 },
-  { model: 'Dolphin', version: 'GS', kw: 60 },
-  { model: 'Dolphin', version: 'Plus', kw: 88 },
-  { model: 'Seal', version: 'AWD', kw: 150 },
-  { model: 'Yuan Plus', version: 'EV', kw: 70 },
-  { model: 'Ora 03', version: 'Skin', kw: 60 },
-  { model: 'Ora 03', version: 'GT', kw: 67 },
-  { model: 'Kwid E-Tech', version: 'Intense', kw: 30 },
-  { model: 'EX30', version: 'Core', kw: 134 },
-  { model: 'EX30', version: 'Plus', kw: 153 },
-  { model: 'Bolt EV', version: 'Premier', kw: 55 },
-  { model: 'Leaf', version: '40 kWh', kw: 50 },
-  { model: 'e-208', version: 'GT', kw: 100 },
-  { model: '500e', version: 'Icon', kw: 85 },
-  { model: 'e-JS1', version: 'EV', kw: 40 },
-  { model: 'iCar', version: 'EV', kw: 60 },
+export const CAR_DC_KW: readonly {
+  model: string;
+  version: string;
+  kw: number;
+  connector: DcStandard;
+}[] = [
+  { model: 'Dolphin Mini', version: 'GS', kw: 40, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Dolphin', version: 'GS', kw: 60, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Dolphin', version: 'Plus', kw: 88, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Seal', version: 'AWD', kw: 150, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Yuan Plus', version: 'EV', kw: 70, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Ora 03', version: 'Skin', kw: 60, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Ora 03', version: 'GT', kw: 67, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Kwid E-Tech', version: 'Intense', kw: 30, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'EX30', version: 'Core', kw: 134, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'EX30', version: 'Plus', kw: 153, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Bolt EV', version: 'Premier', kw: 55, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'Leaf', version: '40 kWh', kw: 50, connector: 'CHADEMO' },
+  { model: 'e-208', version: 'GT', kw: 100, connector: 'IEC_62196_T2_COMBO' },
+  { model: '500e', version: 'Icon', kw: 85, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'e-JS1', version: 'EV', kw: 40, connector: 'IEC_62196_T2_COMBO' },
+  { model: 'iCar', version: 'EV', kw: 60, connector: 'IEC_62196_T2_COMBO' },
 ];
 
 const key = (model: string, version: string) => `${fold(model)}|${fold(version)}`;
-const BY_NAME = new Map(CAR_DC_KW.map((car) => [key(car.model, car.version), car.kw]));
+const BY_NAME = new Map(CAR_DC_KW.map((car) => [key(car.model, car.version), car]));
 
 /**
  * The car's maximum DC power by its catalogue model and version names (accents, case and
@@ -36,5 +43,17 @@ export function carDcKw(
   version: string | null | undefined,
 ): number {
   if (!model || !version) return DEFAULT_CAR_DC_KW;
-  return BY_NAME.get(key(model, version)) ?? DEFAULT_CAR_DC_KW;
+  return BY_NAME.get(key(model, version))?.kw ?? DEFAULT_CAR_DC_KW;
+}
+
+/**
+ * The car's DC connector by its catalogue model and version names, else
+ * `DEFAULT_CAR_DC_CONNECTOR` (CCS2, the Brazilian standard).
+ */
+export function carDcConnector(
+  model: string | null | undefined,
+  version: string | null | undefined,
+): DcStandard {
+  if (!model || !version) return DEFAULT_CAR_DC_CONNECTOR;
+  return BY_NAME.get(key(model, version))?.connector ?? DEFAULT_CAR_DC_CONNECTOR;
 }

@@ -1,6 +1,6 @@
 import { PlanError } from '../plan/planError';
 import type { CombinedVehicle } from '../schemas/plan';
-import { carDcKw } from './dcPower';
+import { carDcConnector, carDcKw } from './dcPower';
 import { carOf } from './vehicle';
 
 const vehicle = (
@@ -47,6 +47,7 @@ describe('the car of a plan', () => {
       rangeKm: 250,
       usableKwh: 40,
       maxDcKw: 50,
+      dcConnector: 'IEC_62196_T2_COMBO',
     });
   });
 
@@ -92,5 +93,16 @@ describe('the car of a plan', () => {
     [undefined, 'GS', 50],
   ])('the most DC power of %s %s is %s kW', (model, version, kw) => {
     expect(carDcKw(model, version)).toBe(kw);
+  });
+
+  test.each<[string | undefined, string | undefined, string]>([
+    ['Leaf', '40 kWh', 'CHADEMO'],
+    ['LEAF', '40 kwh', 'CHADEMO'],
+    ['Dolphin', 'GS', 'IEC_62196_T2_COMBO'],
+    ['Kwid E-Tech', 'Intense', 'IEC_62196_T2_COMBO'],
+    ['Leaf', '62 kWh', 'IEC_62196_T2_COMBO'],
+    [undefined, undefined, 'IEC_62196_T2_COMBO'],
+  ])('the DC connector of %s %s is %s', (model, version, connector) => {
+    expect(carDcConnector(model, version)).toBe(connector);
   });
 });

@@ -1,6 +1,7 @@
 import { PlanError } from '../plan/planError';
 import type { CombinedVehicle } from '../schemas/plan';
-import { carDcKw } from './dcPower';
+import type { DcStandard } from '../stations/feed';
+import { carDcConnector, carDcKw } from './dcPower';
 
 /** The car as the plan uses it, its battery's health applied. */
 export interface Car {
@@ -10,6 +11,8 @@ export interface Car {
   rangeKm: number;
   /** The most DC power the car takes, kW. */
   maxDcKw: number;
+  /** The car's DC charging inlet. */
+  dcConnector: DcStandard;
 }
 
 /** A figure the plan can use: a finite number above zero. */
@@ -27,7 +30,7 @@ function figure(vehicle: CombinedVehicle, name: 'autonomyElectricMode' | 'batter
 /**
  * The car of a plan: capacity and autonomy from the catalogue vehicle when it gives them (not
  * zero), else from the driver's own figures, both times the health; the maximum DC power from
- * the catalogue table by model and version. A missing capacity or autonomy answers 422 naming it.
+ * the catalogue table by model and version, and so its DC connector. A missing capacity or autonomy answers 422 naming it.
  */
 export function carOf(vehicle: CombinedVehicle, healthPercent: number): Car {
   const capacity = figure(vehicle, 'batteryCapacity');
@@ -59,5 +62,6 @@ export function carOf(vehicle: CombinedVehicle, healthPercent: number): Car {
     usableKwh: capacity * health,
     rangeKm: autonomy * health,
     maxDcKw: carDcKw(details?.model?.name, details?.version),
+    dcConnector: carDcConnector(details?.model?.name, details?.version),
   };
 }

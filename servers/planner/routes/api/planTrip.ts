@@ -17,6 +17,15 @@ export default async function planTrip(app: FastifyInstance): Promise<void> {
         response: { 200: PlanAnswerSchema, '4xx': ErrorAnswerSchema },
       },
     },
-    async (request) => app.planner.trips.plan(request.body),
+    async (request) => {
+      const trip = await app.planner.trips.planTrip(request.body);
+      if (!trip.complete) {
+        request.log.warn(
+          { labels: trip.labels, stops: trip.result.stops.length },
+          'plan search stopped by its budget: answering the best plan found, not proved the fastest',
+        );
+      }
+      return trip.answer;
+    },
   );
 }
