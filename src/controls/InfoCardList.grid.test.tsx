@@ -32,7 +32,7 @@ function show(onEdit = jest.fn()) {
 }
 
 const list = () => screen.UNSAFE_getByType(FlatList);
-const cellOf = (id: string) => screen.getByTestId(`info-card-cell-${id}`);
+const cellOf = (id: string) => screen.getByTestId(`card-cell-${id}`);
 
 describe('InfoCardList columns', () => {
   test('one column: the cards as a plain list with gaps between them', () => {
@@ -40,7 +40,7 @@ describe('InfoCardList columns', () => {
     show();
     expect(list().props.numColumns).toBe(1);
     expect(list().props.ItemSeparatorComponent).toBeDefined();
-    expect(screen.queryByTestId('info-card-cell-1')).toBeNull();
+    expect(screen.queryByTestId('card-cell-1')).toBeNull();
   });
 
   test.each([

@@ -65,7 +65,7 @@ export function InfoCardList<TRaw = unknown>({
         return grid ? (
           <View
             style={[styles.cell, { width: `${100 / columns}%` }]}
-            testID={`info-card-cell-${item.id}`}
+            testID={`card-cell-${item.id}`}
           >
             {card}
           </View>
