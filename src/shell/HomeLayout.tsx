@@ -2,12 +2,14 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useWideLayout } from '@/platform/layout/useWideLayout';
 import { useAuth } from '@/session/useAuth';
-import { colors, contentColumn } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 
 import { Header } from './Header';
 import { Loading } from './Loading';
 import { NavBar } from './NavBar';
+import { screenColumnFor } from './screenColumn';
 import { useKeyboardShown } from './useKeyboardShown';
 
 /**
@@ -18,6 +20,7 @@ export function HomeLayout() {
   const { user, loading, isAuthenticated } = useAuth();
   const pathname = usePathname();
   const keyboardShown = useKeyboardShown();
+  const wide = useWideLayout();
 
   if (!isAuthenticated) {
     return loading ? <Loading /> : <Redirect href="/" />;
@@ -26,7 +29,7 @@ export function HomeLayout() {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
       <Header username={pathname === '/home' ? (user?.name ?? '') : ''} />
-      <View style={styles.stack} testID="content-column">
+      <View style={[styles.stack, screenColumnFor(pathname, wide)]} testID="content-column">
         <Stack screenOptions={{ headerShown: false }} />
       </View>
       {!keyboardShown && <NavBar />}
@@ -36,5 +39,5 @@ export function HomeLayout() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
-  stack: { flex: 1, ...contentColumn },
+  stack: { flex: 1 },
 });

@@ -1,7 +1,17 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { BatteryInfo, TravelPoint, TravelStep, TravelSummary } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
+
+import { summaryFitsTrip, type TripChoices } from './summaryFit';
 
 /** The state of one trip being planned, from the origin to the summary. */
 export interface TravelState {
@@ -17,11 +27,13 @@ export interface TravelState {
 }
 
 export interface TravelContextValue extends TravelState {
+  /** A new origin, destination or vehicle drops a summary that was planned for another. */
   setOrigin(origin: TravelPoint | null): void;
   setDestination(destination: TravelPoint | null): void;
   setVehicle(vehicle: CombinedVehicleData | null): void;
   setBatteryInfo(batteryInfo: BatteryInfo): void;
   setCurrentStep(step: TravelStep): void;
+  /** A summary planned for other places or another vehicle than the chosen ones is not kept. */
   setTravelSummary(summary: TravelSummary | null): void;
   setIsCalculating(isCalculating: boolean): void;
   setError(error: string | null): void;
@@ -37,23 +49,58 @@ const TravelContext = createContext<TravelContextValue | null>(null);
 
 /** Holds a fresh trip for as long as it is mounted; nothing of it is persisted. */
 export function TravelProvider({ children }: { children?: ReactNode }) {
-  const [origin, setOrigin] = useState<TravelPoint | null>(null);
-  const [destination, setDestination] = useState<TravelPoint | null>(null);
-  const [vehicle, setVehicle] = useState<CombinedVehicleData | null>(null);
+  const [origin, storeOrigin] = useState<TravelPoint | null>(null);
+  const [destination, storeDestination] = useState<TravelPoint | null>(null);
+  const [vehicle, storeVehicle] = useState<CombinedVehicleData | null>(null);
   const [batteryInfo, setBatteryInfo] = useState<BatteryInfo>(INITIAL_BATTERY_INFO);
   const [currentStep, setCurrentStep] = useState<TravelStep>('origin');
-  const [travelSummary, setTravelSummary] = useState<TravelSummary | null>(null);
+  const [travelSummary, storeTravelSummary] = useState<TravelSummary | null>(null);
   const [isCalculating, setIsCalculating] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  // The choices as last set, ahead of the render that shows them: a calculation that ends
+  // after the driver changed the trip must not bring back a route for the old one.
+  const choices = useRef<TripChoices>({ origin: null, destination: null, vehicle: null });
+  const choose = useCallback((change: Partial<TripChoices>) => {
+    choices.current = { ...choices.current, ...change };
+    storeTravelSummary((current) =>
+      current && !summaryFitsTrip(current, choices.current) ? null : current,
+    );
+  }, []);
+  const setOrigin = useCallback(
+    (next: TravelPoint | null) => {
+      storeOrigin(next);
+      choose({ origin: next });
+    },
+    [choose],
+  );
+  const setDestination = useCallback(
+    (next: TravelPoint | null) => {
+      storeDestination(next);
+      choose({ destination: next });
+    },
+    [choose],
+  );
+  const setVehicle = useCallback(
+    (next: CombinedVehicleData | null) => {
+      storeVehicle(next);
+      choose({ vehicle: next });
+    },
+    [choose],
+  );
+  const setTravelSummary = useCallback((next: TravelSummary | null) => {
+    storeTravelSummary(next && summaryFitsTrip(next, choices.current) ? next : null);
+  }, []);
+
   const resetTravelData = useCallback(() => {
     console.log('🔄 [TravelContext] resetTravelData called');
-    setOrigin(null);
-    setDestination(null);
-    setVehicle(null);
+    choices.current = { origin: null, destination: null, vehicle: null };
+    storeOrigin(null);
+    storeDestination(null);
+    storeVehicle(null);
     setBatteryInfo(INITIAL_BATTERY_INFO);
     setCurrentStep('origin');
-    setTravelSummary(null);
+    storeTravelSummary(null);
     setIsCalculating(false);
     setError(null);
   }, []);
@@ -101,6 +148,10 @@ export function TravelProvider({ children }: { children?: ReactNode }) {
       travelSummary,
       isCalculating,
       error,
+      setOrigin,
+      setDestination,
+      setVehicle,
+      setTravelSummary,
       resetTravelData,
       canProceedToNextStep,
     ],

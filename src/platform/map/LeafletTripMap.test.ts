@@ -50,6 +50,7 @@ const stop: MapMarker = {
   title: '⚡ Parada 1',
   description: 'Posto Eletro\n🔋 Carregamento: 80%\n⏱️ Tempo: 35min\n💰 Avaliação: 4.5/5',
   pinColor: '#19B6DD',
+  label: '1',
 };
 
 describe('the map', () => {
@@ -89,6 +90,17 @@ describe('pins', () => {
     ]);
     expect(pins().every((pin) => pin.getAttribute('role') === 'button')).toBe(true);
     expect(pane('markerPane').querySelector('img')).toBeNull();
+  });
+
+  it('show their label on the head of the pin, and only a labelled pin has one', () => {
+    current.map.setMarkers([origin, stop, { ...stop, id: 'charging-1', label: '12' }]);
+    expect(pins().map((pin) => pin.querySelector('text')?.textContent ?? null)).toEqual([
+      null,
+      '1',
+      '12',
+    ]);
+    // The drawing is hidden from screen readers: the title alone names the pin.
+    expect(pins()[1].querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('are replaced by a new list', () => {

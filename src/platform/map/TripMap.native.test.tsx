@@ -58,6 +58,7 @@ const markers: MapMarker[] = [
     title: '⚡ Parada 1',
     description: 'Posto Eletro\n🔋 Carregamento: 80%\n⏱️ Tempo: 35min\n💰 Avaliação: N/A',
     pinColor: '#19B6DD',
+    label: '1',
   },
 ];
 
@@ -109,6 +110,19 @@ describe('TripMap (native)', () => {
       '⏱️ Tempo: 35min',
       '💰 Avaliação: N/A',
     ]);
+  });
+
+  it('draws a labelled pin with its number, tip on the coordinate, named by its title', () => {
+    render(<TripMap {...props()} />);
+    const [origin, , stop] = hosts('Marker');
+    expect(stop.props.accessibilityLabel).toBe('⚡ Parada 1');
+    expect(stop.props.anchor).toEqual({ x: 0.5, y: 1 });
+    const label = stop.findByProps({ testID: 'pin-label' });
+    expect(label.findAll((node) => node.props.children === '1').length).toBeGreaterThan(0);
+    // The places keep the platform's own pin in their colour.
+    expect(origin.props.accessibilityLabel).toBe('🚗 Origem');
+    expect(origin.props.anchor).toBeUndefined();
+    expect(origin.findAllByProps({ testID: 'pin-label' })).toHaveLength(0);
   });
 
   it('applies every new region it is given', () => {

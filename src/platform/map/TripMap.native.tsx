@@ -7,6 +7,7 @@ import MapView, {
   PROVIDER_GOOGLE,
   type MapPressEvent,
 } from 'react-native-maps';
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, fonts } from '@/theme/theme';
 
@@ -28,6 +29,34 @@ function PinCallout({ marker }: { marker: MapMarker }) {
         ))}
       </View>
     </Callout>
+  );
+}
+
+const PIN_WIDTH = 30;
+const PIN_HEIGHT = 42;
+/** A teardrop pin with its tip at the bottom centre, drawn on a 30 × 42 grid. */
+const PIN_PATH = 'M15 1C7.3 1 1 7.2 1 14.9 1 25.4 15 41 15 41s14-15.6 14-26.1C29 7.2 22.7 1 15 1z';
+/** Where the pin's tip sits in its drawing: the marker's coordinate is placed there. */
+const PIN_TIP = { x: 0.5, y: 1 };
+
+/** A pin in the marker's colour with its label (a stop's number) on a white disc. */
+function LabelledPin({ color, label }: { color: string; label: string }) {
+  return (
+    <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox={`0 0 ${PIN_WIDTH} ${PIN_HEIGHT}`}>
+      <Path d={PIN_PATH} fill={color} stroke={colors.white} strokeWidth={2} />
+      <Circle cx={15} cy={15} r={10} fill={colors.white} />
+      <SvgText
+        x={15}
+        y={19}
+        textAnchor="middle"
+        fontSize={12}
+        fontWeight="bold"
+        fill={color}
+        testID="pin-label"
+      >
+        {label}
+      </SvgText>
+    </Svg>
   );
 }
 
@@ -88,7 +117,13 @@ export function TripMap({
           title={marker.title}
           description={marker.description}
           pinColor={marker.pinColor}
+          accessibilityLabel={marker.title}
+          // A labelled pin is drawn by the app; the platform's pin stays for the others.
+          anchor={marker.label === undefined ? undefined : PIN_TIP}
         >
+          {marker.label !== undefined && (
+            <LabelledPin color={marker.pinColor} label={marker.label} />
+          )}
           <PinCallout marker={marker} />
         </Marker>
       ))}

@@ -17,8 +17,14 @@ function svgElement<K extends keyof SVGElementTagNameMap>(
   return element;
 }
 
-/** The pin's drawing, built as elements (never as markup) in the marker's colour. */
-function pinDrawing(color: string): SVGSVGElement {
+/** Size of a label on the pin's head; two digits still fit inside the white disc. */
+const LABEL_FONT_SIZE = 12;
+
+/**
+ * The pin's drawing, built as elements (never as markup) in the marker's colour; a label, such
+ * as a stop's number, is written on a larger white disc on its head.
+ */
+function pinDrawing(color: string, label?: string): SVGSVGElement {
   const svg = svgElement('svg', {
     width: String(PIN_WIDTH),
     height: String(PIN_HEIGHT),
@@ -29,14 +35,30 @@ function pinDrawing(color: string): SVGSVGElement {
   svg.appendChild(
     svgElement('path', { d: PIN_PATH, fill: color, stroke: '#FFFFFF', 'stroke-width': '2' }),
   );
-  svg.appendChild(svgElement('circle', { cx: '15', cy: '15', r: '5', fill: '#FFFFFF' }));
+  if (label === undefined) {
+    svg.appendChild(svgElement('circle', { cx: '15', cy: '15', r: '5', fill: '#FFFFFF' }));
+    return svg;
+  }
+  svg.appendChild(svgElement('circle', { cx: '15', cy: '15', r: '10', fill: '#FFFFFF' }));
+  const text = svgElement('text', {
+    x: '15',
+    y: '15',
+    'text-anchor': 'middle',
+    'dominant-baseline': 'central',
+    'font-size': String(LABEL_FONT_SIZE),
+    'font-weight': '700',
+    'font-family': 'Poppins_700Bold, "Helvetica Neue", Arial, sans-serif',
+    fill: color,
+  });
+  text.textContent = label;
+  svg.appendChild(text);
   return svg;
 }
 
-export function pinIcon(color: string): L.DivIcon {
+export function pinIcon(color: string, label?: string): L.DivIcon {
   return L.divIcon({
-    className: 'trip-map-pin',
-    html: pinDrawing(color),
+    className: label === undefined ? 'trip-map-pin' : 'trip-map-pin trip-map-pin-numbered',
+    html: pinDrawing(color, label),
     iconSize: [PIN_WIDTH, PIN_HEIGHT],
     iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
     popupAnchor: [0, -PIN_HEIGHT + 4],
@@ -66,7 +88,7 @@ export function popupContent(marker: MapMarker): HTMLElement {
 /** A pin that opens its popup when pressed; its title is the accessible name. */
 export function pinMarker(marker: MapMarker): L.Marker {
   const pin = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
-    icon: pinIcon(marker.pinColor),
+    icon: pinIcon(marker.pinColor, marker.label),
     title: marker.title,
     keyboard: true,
     riseOnHover: true,

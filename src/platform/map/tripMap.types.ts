@@ -21,6 +21,8 @@ export interface MapMarker {
   description: string;
   /** CSS-style colour such as "#0C1E58". */
   pinColor: string;
+  /** A short text drawn on the pin's head, such as a stop's number; a plain pin without it. */
+  label?: string;
 }
 
 /** Space, in layout units, left free at each edge when the map fits a set of points. */

@@ -1,24 +1,18 @@
 import { ChevronDown, ChevronUp } from 'lucide-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, radius } from '@/theme/theme';
+
+import { PanelToggle } from './PanelToggle';
 
 /** Height of the collapsed sheet: the toggle alone. */
 export const COLLAPSED_HEIGHT = 50;
 /** The expanded sheet grows with its content up to this share of the window's height. */
 export const MAX_WINDOW_SHARE = 0.6;
-const TOGGLE_SIZE = 36;
-const SLIDE_MS = 250;
+export const SLIDE_MS = 250;
 /** Space after the step, so that its last control never touches the sheet's edge. */
-const CONTENT_BOTTOM_SPACE = 20;
+export const CONTENT_BOTTOM_SPACE = 20;
 
 export interface BottomSheetProps {
   children: ReactNode;
@@ -53,17 +47,11 @@ export function BottomSheet({ children, areaHeight }: BottomSheetProps) {
   return (
     <Animated.View style={[styles.sheet, { height }]} testID="bottom-sheet">
       <View style={styles.toggleRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? 'Recolher painel' : 'Expandir painel'}
-          accessibilityState={{ expanded }}
-          onPress={() => setExpanded((open) => !open)}
-          hitSlop={8}
-          style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-          testID="sheet-toggle"
-        >
-          <Chevron size={20} color={colors.primary} />
-        </Pressable>
+        <PanelToggle
+          expanded={expanded}
+          onToggle={() => setExpanded((open) => !open)}
+          Icon={Chevron}
+        />
       </View>
       {/* Clipped away while collapsed: neither pressable nor read out until the sheet opens. */}
       <View
@@ -98,15 +86,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
   },
   toggleRow: { height: COLLAPSED_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  toggle: {
-    width: TOGGLE_SIZE,
-    height: TOGGLE_SIZE,
-    borderRadius: TOGGLE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-  },
-  pressed: { opacity: 0.6 },
   body: { flex: 1 },
   inert: { pointerEvents: 'none' },
   content: { paddingHorizontal: 20, paddingBottom: CONTENT_BOTTOM_SPACE },

@@ -35,11 +35,11 @@ describe('tripMarkers', () => {
       RIO,
       summary([stop(-23.2, -45.9), stop(-22.95, -44.3, { station: { rating: undefined } })]),
     );
-    expect(markers.map(({ id, title, pinColor }) => [id, title, pinColor])).toEqual([
-      ['origin', '🚗 Origem', '#0C1E58'],
-      ['destination', '🏁 Destino', '#0C1E58'],
-      ['charging-0', '⚡ Parada 1', '#19B6DD'],
-      ['charging-1', '⚡ Parada 2', '#19B6DD'],
+    expect(markers.map(({ id, title, pinColor, label }) => [id, title, pinColor, label])).toEqual([
+      ['origin', '🚗 Origem', '#0C1E58', undefined],
+      ['destination', '🏁 Destino', '#0C1E58', undefined],
+      ['charging-0', '⚡ Parada 1', '#19B6DD', '1'],
+      ['charging-1', '⚡ Parada 2', '#19B6DD', '2'],
     ]);
     expect(markers[0]).toMatchObject({
       coordinate: SAO_PAULO.coordinates,

@@ -43,6 +43,8 @@ export function tripMarkers(
       title: `⚡ Parada ${index + 1}`,
       description: stopDescription(stop),
       pinColor: STOP_PIN_COLOR,
+      // The number on the pin matches the stop's card in the summary.
+      label: String(index + 1),
     });
   });
   return markers;

@@ -183,7 +183,8 @@ describe('TravelSummaryStep', () => {
     expect(screen.getByTestId('summary-step-error-text')).toHaveTextContent(
       calculationMessages.failure,
     );
-    expect(currentFlow().travelSummary).toBe(earlier);
+    // The earlier summary goes with the failure: the map must not keep drawing its route.
+    expect(currentFlow().travelSummary).toBeNull();
     expect(currentFlow().isCalculating).toBe(false);
 
     await act(async () =>

@@ -43,6 +43,7 @@ export function useTripCalculation() {
     setBegun(true);
     if (!origin || !destination || !vehicle) {
       console.error('❌ [TravelSummary] Missing required data:', { origin, destination, vehicle });
+      setTravelSummary(null);
       setError(calculationMessages.missingData);
       return;
     }
@@ -59,6 +60,8 @@ export function useTripCalculation() {
     } catch (failure) {
       if (!isLatest()) return;
       console.error('❌ [TravelSummary] Error calculating route:', failure);
+      // The map must not go on drawing a route that the trip on screen no longer has.
+      setTravelSummary(null);
       setError(calculationMessages.failure);
     } finally {
       if (isLatest()) setIsCalculating(false);
