@@ -2,6 +2,7 @@ import { distanceKm } from '../../shared/distance';
 import { brazilianPlaces, type BrazilianPlace } from '../../shared/places';
 import { STATES_BY_GEONAMES_CODE, type State } from '../../shared/states';
 import { RoadGraph, type RoadLink } from './graph';
+import { stretch } from './stretch';
 import {
   BARRIERS,
   FERRIES,
@@ -9,7 +10,6 @@ import {
   LOCAL_LINKS,
   LOCAL_MAX_KM,
   LOCAL_SECOND_RATIO,
-  ROAD_CLASSES,
   ROADLESS_AREAS,
   WAYPOINTS,
   type Barrier,
@@ -42,16 +42,6 @@ const STATES_BY_UF = new Map<string, State>(
 
 const labelOf = (place: BrazilianPlace) => `${place.name}/${place.state.uf}`;
 
-/** The seconds and metres of a stretch of a class between two points. */
-function stretch(roadClass: RoadClass, km: number): { metres: number; seconds: number } {
-  const facts = ROAD_CLASSES[roadClass];
-  const metres = Math.max(1, km * 1000 * facts.circuity);
-  return { metres, seconds: metres / (facts.kmh / 3.6) };
-}
-
-/** A road from a point to a node of the network: a local road. */
-export const connectorStretch = (km: number) => stretch('local', km);
-
 /**
  * The road graph of Brazil's main roads (`highways.ts`): one node per gazetteer place and per
  * waypoint; each highway links its consecutive places with its class's speed and circuity
@@ -64,7 +54,8 @@ export function brazilRoads(places: readonly BrazilianPlace[] = brazilianPlaces(
   places.forEach((place, node) => {
     const label = labelOf(place);
     const known = byLabel.get(label);
-    if (known === undefined || places[known].population < place.population) byLabel.set(label, node);
+    if (known === undefined || places[known].population < place.population)
+      byLabel.set(label, node);
   });
   Object.entries(WAYPOINTS).forEach(([label, [lat, lng]], index) => {
     const [name, uf] = label.split('/');
@@ -72,20 +63,36 @@ export function brazilRoads(places: readonly BrazilianPlace[] = brazilianPlaces(
     if (!state) throw new Error(`Waypoint ${label} names no federal unit`);
     if (byLabel.has(label)) throw new Error(`Waypoint ${label} is a town of the gazetteer`);
     byLabel.set(label, nodes.length);
-    nodes.push({ cityId: -(index + 1), name, state, population: 0, featureCode: WAYPOINT, lat, lng });
+    nodes.push({
+      cityId: -(index + 1),
+      name,
+      state,
+      population: 0,
+      featureCode: WAYPOINT,
+      lat,
+      lng,
+    });
   });
   const nodeOf = (label: string): number => {
     const node = byLabel.get(label);
     if (node === undefined) throw new Error(`No town or waypoint ${label} for the road data`);
     return node;
   };
-  const km = (a: number, b: number) => distanceKm(nodes[a].lat, nodes[a].lng, nodes[b].lat, nodes[b].lng);
+  const km = (a: number, b: number) =>
+    distanceKm(nodes[a].lat, nodes[a].lng, nodes[b].lat, nodes[b].lng);
 
   const links = new Map<string, BuiltLink>();
   const add = (a: number, b: number, roadClass: RoadClass, road: string) => {
     if (a === b) return;
     const key = a < b ? `${a}:${b}` : `${b}:${a}`;
-    const link: BuiltLink = { a, b, roadClass, road, ...stretch(roadClass, km(a, b)) };
+    // Two places a few metres apart still make a link of some length.
+    const link: BuiltLink = {
+      a,
+      b,
+      roadClass,
+      road,
+      ...stretch(roadClass, Math.max(km(a, b), 0.001)),
+    };
     const known = links.get(key);
     if (!known || link.seconds < known.seconds) links.set(key, link);
   };
@@ -139,7 +146,9 @@ export function barrierCrossed(
   const p: Point = [a.lat, a.lng];
   const q: Point = [b.lat, b.lng];
   return barriers.find((barrier) =>
-    barrier.line.some((point, index) => index > 0 && segmentsCross(p, q, barrier.line[index - 1], point)),
+    barrier.line.some(
+      (point, index) => index > 0 && segmentsCross(p, q, barrier.line[index - 1], point),
+    ),
   );
 }
 
@@ -177,7 +186,11 @@ function joinLocal(nodes: readonly BrazilianPlace[], onMainRoad: Uint8Array): [n
         for (const other of cells.get(`${r}:${c}`) ?? []) {
           if (other === node) continue;
           const km = distanceKm(lat, lng, nodes[other].lat, nodes[other].lng);
-          if (km <= LOCAL_MAX_KM && !inRoadlessArea(nodes[other]) && !barrierCrossed(nodes[node], nodes[other])) {
+          if (
+            km <= LOCAL_MAX_KM &&
+            !inRoadlessArea(nodes[other]) &&
+            !barrierCrossed(nodes[node], nodes[other])
+          ) {
             found.push({ node: other, km });
           }
         }

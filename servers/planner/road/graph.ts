@@ -185,7 +185,8 @@ export class RoadGraph<P extends Located = Located> {
     if (this.component[from] !== this.component[to]) return undefined;
     const space = this.search.begin();
     const { seconds, metres, previous, heap } = space;
-    const estimate = (node: number) => this.greatCircleMetres(node, to) / this.fastestMetresPerSecond;
+    const estimate = (node: number) =>
+      this.greatCircleMetres(node, to) / this.fastestMetresPerSecond;
     space.reach(from, 0, 0, -1);
     heap.push(estimate(from), from);
     while (heap.size > 0) {

@@ -22,7 +22,11 @@ export const ROAD_CLASSES: Readonly<Record<RoadClass, ClassFacts>> = {
   dual: { label: 'pista dupla (rodovia duplicada)', kmh: 95, circuity: 1.1 },
   single: { label: 'pista simples', kmh: 75, circuity: 1.12 },
   urban: { label: 'acesso urbano (marginais, avenidas, travessias)', kmh: 45, circuity: 1.35 },
-  local: { label: 'estrada local (de uma cidade fora das rodovias principais)', kmh: 55, circuity: 1.3 },
+  local: {
+    label: 'estrada local (de uma cidade fora das rodovias principais)',
+    kmh: 55,
+    circuity: 1.3,
+  },
   ferry: { label: 'balsa', kmh: 12, circuity: 1.0 },
 };
 
@@ -429,7 +433,14 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'SP-055',
     name: 'Padre Manoel da Nóbrega',
     class: 'dual',
-    places: ['Cubatão/SP', 'São Vicente/SP', 'Praia Grande/SP', 'Mongaguá/SP', 'Itanhaém/SP', 'Peruíbe/SP'],
+    places: [
+      'Cubatão/SP',
+      'São Vicente/SP',
+      'Praia Grande/SP',
+      'Mongaguá/SP',
+      'Itanhaém/SP',
+      'Peruíbe/SP',
+    ],
   },
   {
     road: 'SP-055',
@@ -646,7 +657,14 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-101',
     name: 'Recife–João Pessoa',
     class: 'dual',
-    places: ['Recife/PE', 'Abreu e Lima/PE', 'Igarassu/PE', 'Goiana/PE', 'Bayeux/PB', 'João Pessoa/PB'],
+    places: [
+      'Recife/PE',
+      'Abreu e Lima/PE',
+      'Igarassu/PE',
+      'Goiana/PE',
+      'Bayeux/PB',
+      'João Pessoa/PB',
+    ],
   },
   {
     road: 'BR-101',
@@ -780,7 +798,14 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-050',
     class: 'dual',
-    places: ['Cristalina/GO', 'Catalão/GO', 'Araguari/MG', 'Uberlândia/MG', 'Uberaba/MG', 'Igarapava/SP'],
+    places: [
+      'Cristalina/GO',
+      'Catalão/GO',
+      'Araguari/MG',
+      'Uberlândia/MG',
+      'Uberaba/MG',
+      'Igarapava/SP',
+    ],
   },
   {
     road: 'BR-356',
@@ -883,7 +908,13 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-163 / BR-364',
     name: 'Rondonópolis–Cuiabá',
     class: 'dual',
-    places: ['Rondonópolis/MT', 'Juscimeira/MT', 'Jaciara/MT', 'São Vicente da Serra/MT', 'Cuiabá/MT'],
+    places: [
+      'Rondonópolis/MT',
+      'Juscimeira/MT',
+      'Jaciara/MT',
+      'São Vicente da Serra/MT',
+      'Cuiabá/MT',
+    ],
   },
   {
     road: 'BR-163',
@@ -1019,7 +1050,13 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-158',
     name: 'Barra do Garças–Confresa',
     class: 'single',
-    places: ['Barra do Garças/MT', 'Nova Xavantina/MT', 'Água Boa/MT', 'Ribeirão Cascalheira/MT', 'Confresa/MT'],
+    places: [
+      'Barra do Garças/MT',
+      'Nova Xavantina/MT',
+      'Água Boa/MT',
+      'Ribeirão Cascalheira/MT',
+      'Confresa/MT',
+    ],
   },
   {
     road: 'BR-153',
@@ -1070,7 +1107,15 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'PA-150',
     class: 'single',
-    places: ['Marabá/PA', 'Jacundá/PA', 'Goianésia do Pará/PA', 'Tailândia/PA', 'Moju/PA', 'Barcarena/PA', 'Marituba/PA'],
+    places: [
+      'Marabá/PA',
+      'Jacundá/PA',
+      'Goianésia do Pará/PA',
+      'Tailândia/PA',
+      'Moju/PA',
+      'Barcarena/PA',
+      'Marituba/PA',
+    ],
   },
   {
     road: 'BR-155',
@@ -1157,7 +1202,14 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-319',
     class: 'single',
-    places: ['Careiro da Várzea/AM', 'Careiro/AM', 'Igapó-Açu/AM', 'Realidade/AM', 'Humaitá/AM', 'Porto Velho/RO'],
+    places: [
+      'Careiro da Várzea/AM',
+      'Careiro/AM',
+      'Igapó-Açu/AM',
+      'Realidade/AM',
+      'Humaitá/AM',
+      'Porto Velho/RO',
+    ],
   },
   {
     road: 'BR-156 / BR-210',
@@ -1203,7 +1255,15 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-304',
     class: 'single',
-    places: ['Boqueirão do Cesário/CE', 'Aracati/CE', 'Mossoró/RN', 'Açu/RN', 'Lajes/RN', 'Macaíba/RN', 'Parnamirim/RN'],
+    places: [
+      'Boqueirão do Cesário/CE',
+      'Aracati/CE',
+      'Mossoró/RN',
+      'Açu/RN',
+      'Lajes/RN',
+      'Macaíba/RN',
+      'Parnamirim/RN',
+    ],
   },
   {
     road: 'BR-304',
@@ -1228,7 +1288,15 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-232',
     name: 'Caruaru–Salgueiro',
     class: 'single',
-    places: ['Caruaru/PE', 'Belo Jardim/PE', 'Pesqueira/PE', 'Arcoverde/PE', 'Custódia/PE', 'Serra Talhada/PE', 'Salgueiro/PE'],
+    places: [
+      'Caruaru/PE',
+      'Belo Jardim/PE',
+      'Pesqueira/PE',
+      'Arcoverde/PE',
+      'Custódia/PE',
+      'Serra Talhada/PE',
+      'Salgueiro/PE',
+    ],
   },
   {
     road: 'BR-230',
@@ -1240,7 +1308,14 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-230',
     name: 'Campina Grande–Cajazeiras',
     class: 'single',
-    places: ['Campina Grande/PB', 'Soledade/PB', 'Patos/PB', 'Pombal/PB', 'Sousa/PB', 'Cajazeiras/PB'],
+    places: [
+      'Campina Grande/PB',
+      'Soledade/PB',
+      'Patos/PB',
+      'Pombal/PB',
+      'Sousa/PB',
+      'Cajazeiras/PB',
+    ],
   },
   {
     road: 'BR-222',
@@ -1260,7 +1335,14 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-343',
     class: 'single',
-    places: ['Teresina/PI', 'Altos/PI', 'Campo Maior/PI', 'Piripiri/PI', 'Piracuruca/PI', 'Parnaíba/PI'],
+    places: [
+      'Teresina/PI',
+      'Altos/PI',
+      'Campo Maior/PI',
+      'Piripiri/PI',
+      'Piracuruca/PI',
+      'Parnaíba/PI',
+    ],
   },
   {
     road: 'BR-316',
@@ -1320,7 +1402,13 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-376',
     name: 'Curitiba–Joinville',
     class: 'dual',
-    places: ['Curitiba/PR', 'São José dos Pinhais/PR', 'Tijucas do Sul/PR', 'Garuva/SC', 'Joinville/SC'],
+    places: [
+      'Curitiba/PR',
+      'São José dos Pinhais/PR',
+      'Tijucas do Sul/PR',
+      'Garuva/SC',
+      'Joinville/SC',
+    ],
   },
   {
     road: 'BR-101',
@@ -1376,7 +1464,15 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-470',
     class: 'single',
-    places: ['Navegantes/SC', 'Gaspar/SC', 'Blumenau/SC', 'Indaial/SC', 'Rio do Sul/SC', 'Curitibanos/SC', 'Campos Novos/SC'],
+    places: [
+      'Navegantes/SC',
+      'Gaspar/SC',
+      'Blumenau/SC',
+      'Indaial/SC',
+      'Rio do Sul/SC',
+      'Curitibanos/SC',
+      'Campos Novos/SC',
+    ],
   },
   {
     road: 'BR-116',
@@ -1428,7 +1524,13 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-290',
     name: 'Freeway',
     class: 'dual',
-    places: ['Osório/RS', 'Santo Antônio da Patrulha/RS', 'Gravataí/RS', 'Cachoeirinha/RS', 'Porto Alegre/RS'],
+    places: [
+      'Osório/RS',
+      'Santo Antônio da Patrulha/RS',
+      'Gravataí/RS',
+      'Cachoeirinha/RS',
+      'Porto Alegre/RS',
+    ],
   },
   {
     road: 'BR-290',
@@ -1449,7 +1551,15 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-386',
     class: 'single',
-    places: ['Canoas/RS', 'Montenegro/RS', 'Lajeado/RS', 'Soledade/RS', 'Carazinho/RS', 'Sarandi/RS', 'Frederico Westphalen/RS'],
+    places: [
+      'Canoas/RS',
+      'Montenegro/RS',
+      'Lajeado/RS',
+      'Soledade/RS',
+      'Carazinho/RS',
+      'Sarandi/RS',
+      'Frederico Westphalen/RS',
+    ],
   },
   {
     road: 'BR-285',
@@ -1468,7 +1578,13 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-287',
     class: 'single',
-    places: ['Montenegro/RS', 'Venâncio Aires/RS', 'Santa Cruz do Sul/RS', 'Candelária/RS', 'Santa Maria/RS'],
+    places: [
+      'Montenegro/RS',
+      'Venâncio Aires/RS',
+      'Santa Cruz do Sul/RS',
+      'Candelária/RS',
+      'Santa Maria/RS',
+    ],
   },
   {
     road: 'BR-158',
@@ -1589,7 +1705,13 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-060',
     name: 'Campo Grande–Bela Vista',
     class: 'single',
-    places: ['Campo Grande/MS', 'Sidrolândia/MS', 'Guia Lopes da Laguna/MS', 'Jardim/MS', 'Bela Vista/MS'],
+    places: [
+      'Campo Grande/MS',
+      'Sidrolândia/MS',
+      'Guia Lopes da Laguna/MS',
+      'Jardim/MS',
+      'Bela Vista/MS',
+    ],
   },
   {
     road: 'BR-267',
@@ -1628,7 +1750,13 @@ export const HIGHWAYS: readonly Highway[] = [
   {
     road: 'BR-226',
     class: 'single',
-    places: ['Presidente Dutra/MA', 'Barra do Corda/MA', 'Grajaú/MA', 'Porto Franco/MA', 'Estreito (BR-010)/MA'],
+    places: [
+      'Presidente Dutra/MA',
+      'Barra do Corda/MA',
+      'Grajaú/MA',
+      'Porto Franco/MA',
+      'Estreito (BR-010)/MA',
+    ],
   },
   {
     road: 'BR-222',
@@ -1640,7 +1768,13 @@ export const HIGHWAYS: readonly Highway[] = [
     road: 'BR-343',
     name: 'Teresina–Floriano–Bom Jesus',
     class: 'single',
-    places: ['Demerval Lobão/PI', 'Amarante/PI', 'Floriano/PI', 'Canto do Buriti/PI', 'Bom Jesus/PI'],
+    places: [
+      'Demerval Lobão/PI',
+      'Amarante/PI',
+      'Floriano/PI',
+      'Canto do Buriti/PI',
+      'Bom Jesus/PI',
+    ],
   },
   {
     road: 'BR-230',
@@ -1752,9 +1886,17 @@ export const FERRIES: readonly Ferry[] = [
   { name: 'Balsa Santos–Guarujá', from: 'Santos/SP', to: 'Guarujá/SP' },
   { name: 'Balsa Guarujá–Bertioga', from: 'Guarujá/SP', to: 'Bertioga/SP' },
   { name: 'Balsa São Sebastião–Ilhabela', from: 'São Sebastião/SP', to: 'Ilhabela/SP' },
-  { name: 'Ferry-boat Salvador–Bom Despacho (Itaparica)', from: 'Salvador/BA', to: 'Bom Despacho/BA' },
+  {
+    name: 'Ferry-boat Salvador–Bom Despacho (Itaparica)',
+    from: 'Salvador/BA',
+    to: 'Bom Despacho/BA',
+  },
   { name: 'Balsa Rio Grande–São José do Norte', from: 'Rio Grande/RS', to: 'São José do Norte/RS' },
-  { name: 'Balsa Manaus–Careiro da Várzea (BR-319)', from: 'Manaus/AM', to: 'Careiro da Várzea/AM' },
+  {
+    name: 'Balsa Manaus–Careiro da Várzea (BR-319)',
+    from: 'Manaus/AM',
+    to: 'Careiro da Várzea/AM',
+  },
   { name: 'Balsa Itaituba–Miritituba (Tapajós)', from: 'Itaituba/PA', to: 'Miritituba/PA' },
 ];
 
@@ -1847,6 +1989,20 @@ export const BARRIERS: readonly Barrier[] = [
       [-1.55, -49.0],
       [-1.62, -49.4],
       [-1.9, -50.3],
+    ],
+  },
+  {
+    name: 'Rio Negro e Amazonas em Manaus',
+    line: [
+      [-3.05, -59.85],
+      [-3.25, -60.0],
+    ],
+  },
+  {
+    name: 'Rio Tapajós em Itaituba',
+    line: [
+      [-4.1, -55.965],
+      [-4.45, -55.965],
     ],
   },
   {
