@@ -3,6 +3,7 @@ import { sampleNetwork } from '../network';
 import type { GraphRouter } from '../road/router';
 import { exhaustivePlan } from '../test/exhaustive';
 import { travelPlan } from '../test/plans';
+import { printRoadTable } from './roads';
 import { benchTrips } from './trips';
 
 /** Trips planned, and those of them compared with the exhaustive search. */
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   console.log(
     `Network: ${network.stations.length} stations, ${network.legs.to.length} station legs, ready in ${ms(performance.now() - started)}`,
   );
+  printRoadTable();
   const trips = benchTrips(network, TRIPS);
   const graph = (network.router as GraphRouter).graph;
 
