@@ -3,10 +3,12 @@ import { brazilianPlaces } from '../../shared/places';
 import { barrierCrossed, brazilRoads } from './brazil';
 import {
   BARRIERS,
+  FAR_LOCAL_MAX_KM,
   FERRIES,
   HIGHWAYS,
   LOCAL_MAX_KM,
   ROAD_CLASSES,
+  RIVER_STATES,
   ROADLESS_AREAS,
 } from './highways';
 import { REFERENCE_PAIRS, roadTableErrors } from './roadTable';
@@ -44,11 +46,15 @@ describe("the main roads' data", () => {
     }
   });
 
-  test('the towns off the main roads join them by local roads no longer than the limit, outside the roadless areas', () => {
+  test('the towns off the main roads join them by local roads within the limits, outside the roadless areas', () => {
     const local = roads.links.filter((link) => link.roadClass === 'local');
     expect(local.length).toBeGreaterThan(1000);
     for (const link of local) {
-      expect(graph.greatCircleMetres(link.a, link.b) / 1000).toBeLessThanOrEqual(LOCAL_MAX_KM);
+      const km = graph.greatCircleMetres(link.a, link.b) / 1000;
+      expect(km).toBeLessThanOrEqual(FAR_LOCAL_MAX_KM);
+      if (km > LOCAL_MAX_KM) {
+        expect(RIVER_STATES).not.toContain(graph.places[link.a].state.uf);
+      }
       for (const node of [link.a, link.b]) {
         const { lat, lng } = graph.places[node];
         const inside = ROADLESS_AREAS.some(

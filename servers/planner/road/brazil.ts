@@ -5,11 +5,13 @@ import { RoadGraph, type RoadLink } from './graph';
 import { stretch } from './stretch';
 import {
   BARRIERS,
+  FAR_LOCAL_MAX_KM,
   FERRIES,
   HIGHWAYS,
   LOCAL_LINKS,
   LOCAL_MAX_KM,
   LOCAL_SECOND_RATIO,
+  RIVER_STATES,
   ROADLESS_AREAS,
   WAYPOINTS,
   type Barrier,
@@ -160,7 +162,8 @@ const CELL_DEGREES = 0.5;
  * `LOCAL_LINKS` nearest main-road places within `LOCAL_MAX_KM` whose straight line crosses no
  * barrier, the second only when it is at most `LOCAL_SECOND_RATIO` times as far as the first.
  * A town with none joins the nearest town already joined within `LOCAL_MAX_KM`, round after
- * round, so that a cluster of towns off the roads joins through its nearest member.
+ * round, so that a cluster of towns off the roads joins through its nearest member; then, but
+ * for the `RIVER_STATES`, within `FAR_LOCAL_MAX_KM`.
  */
 function joinLocal(nodes: readonly BrazilianPlace[], onMainRoad: Uint8Array): [number, number][] {
   const cells = new Map<string, number[]>();
@@ -174,9 +177,10 @@ function joinLocal(nodes: readonly BrazilianPlace[], onMainRoad: Uint8Array): [n
   };
   const joined = Uint8Array.from(onMainRoad);
   joined.forEach((on, node) => on && index(node));
-  const reach = Math.ceil(LOCAL_MAX_KM / 111 / CELL_DEGREES) + 1;
-  /** Joined nodes within `LOCAL_MAX_KM` of a node, nearest first, with no barrier between. */
-  const candidates = (node: number): { node: number; km: number }[] => {
+
+  /** Joined nodes within `maxKm` of a node, nearest first, with no barrier between. */
+  const candidates = (node: number, maxKm = LOCAL_MAX_KM): { node: number; km: number }[] => {
+    const reach = Math.ceil(maxKm / 111 / CELL_DEGREES) + 1;
     const { lat, lng } = nodes[node];
     const row = Math.floor(lat / CELL_DEGREES);
     const column = Math.floor(lng / CELL_DEGREES);
@@ -187,7 +191,7 @@ function joinLocal(nodes: readonly BrazilianPlace[], onMainRoad: Uint8Array): [n
           if (other === node) continue;
           const km = distanceKm(lat, lng, nodes[other].lat, nodes[other].lng);
           if (
-            km <= LOCAL_MAX_KM &&
+            km <= maxKm &&
             !inRoadlessArea(nodes[other]) &&
             !barrierCrossed(nodes[node], nodes[other])
           ) {
@@ -218,22 +222,26 @@ function joinLocal(nodes: readonly BrazilianPlace[], onMainRoad: Uint8Array): [n
   cells.clear();
   joined.forEach((on, node) => on && index(node));
   let pending = waiting;
-  for (;;) {
-    const next: number[] = [];
-    const added: number[] = [];
-    for (const node of pending) {
-      const [nearest] = candidates(node);
-      if (nearest) {
-        pairs.push([node, nearest.node]);
-        added.push(node);
-      } else next.push(node);
+  for (const maxKm of [LOCAL_MAX_KM, FAR_LOCAL_MAX_KM]) {
+    for (;;) {
+      const next: number[] = [];
+      const added: number[] = [];
+      for (const node of pending) {
+        const far = maxKm > LOCAL_MAX_KM;
+        const [nearest] =
+          far && RIVER_STATES.includes(nodes[node].state.uf) ? [] : candidates(node, maxKm);
+        if (nearest) {
+          pairs.push([node, nearest.node]);
+          added.push(node);
+        } else next.push(node);
+      }
+      pending = next;
+      if (added.length === 0) break;
+      for (const node of added) {
+        joined[node] = 1;
+        index(node);
+      }
     }
-    if (added.length === 0) break;
-    for (const node of added) {
-      joined[node] = 1;
-      index(node);
-    }
-    pending = next;
   }
   return pairs;
 }

@@ -40,6 +40,15 @@ export const LOCAL_MAX_KM = 60;
  */
 export const LOCAL_SECOND_RATIO = 1.6;
 
+/**
+ * Where roads are dense (every federal unit but those of the Amazon's rivers below), a town
+ * still not joined after that joins the nearest joined town within this many km of great
+ * circle: the long local roads of the interior (Quirinópolis, Xique-Xique, São Raimundo Nonato).
+ */
+export const FAR_LOCAL_MAX_KM = 120;
+/** The federal units where a town far from every road stays without one (the river towns). */
+export const RIVER_STATES: readonly string[] = ['AC', 'AM', 'AP', 'PA', 'RR'];
+
 /** A road (or a stretch of one with one class): its number, its name, its class, its places. */
 export interface Highway {
   road: string;
