@@ -5,6 +5,7 @@ import { distanceKm } from '../shared/distance';
 import { brazilianPlaces } from '../shared/places';
 import { build } from './app';
 import { MAX_SNAP_KM, RESERVE_PERCENT } from './facts';
+import { ROAD_CLASSES } from './road/highways';
 import {
   DESTINATION_OUTSIDE_MESSAGE,
   ORIGIN_OUTSIDE_MESSAGE,
@@ -93,8 +94,10 @@ describe('planner server', () => {
     expectSound(calculation, 80);
     expect(calculation.totalDistance).toBeGreaterThan(1_000_000);
     expect(calculation.totalDistance).toBeLessThan(1_500_000);
-    // 80 km/h on every road.
-    expect(calculation.totalDuration).toBe(Math.round(calculation.totalDistance / (80 / 3.6)));
+    // Driven at the speeds of the road classes: mostly dual carriageways (BR-116, BR-101).
+    const kmh = calculation.totalDistance / 1000 / (calculation.totalDuration / 3600);
+    expect(kmh).toBeGreaterThan(ROAD_CLASSES.single.kmh);
+    expect(kmh).toBeLessThan(ROAD_CLASSES.dual.kmh);
     expect(calculation.chargingStations.length).toBeGreaterThanOrEqual(4);
     const charging = calculation.chargingStations.reduce(
       (sum, stop) => sum + stop.charging.estimatedTime,

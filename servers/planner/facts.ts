@@ -5,12 +5,17 @@
  */
 
 // The road model ----------------------------------------------------------------------------
+// Brazil's roads (the highways, their classes, speeds and circuity, ferries, barriers, the
+// local roads' limits) are named data of their own in road/highways.ts.
 
-/** Each place is linked to this many of its nearest places (and each of them back to it). */
+/**
+ * The plain graph of a set of places without road data (the small hand-made networks of the
+ * tests): each place is linked to this many of its nearest places (and each of them back)...
+ */
 export const NEIGHBOURS = 6;
-/** A road between two places is this much longer than the great circle between them. */
+/** ...by a road this much longer than the great circle between them... */
 export const ROAD_FACTOR = 1.25;
-/** Average speed on every road, km/h. */
+/** ...driven at this speed, km/h. */
 export const SPEED_KMH = 80;
 /** A point farther than this from every place is outside the network (abroad, at sea). */
 export const MAX_SNAP_KM = 100;

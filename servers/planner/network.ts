@@ -1,7 +1,7 @@
 import { brazilianPlaces } from '../shared/places';
 import { SiteLegs } from './plan/siteLegs';
 import { SiteIndex, sitePowersOf, sitesOf, type Site, type SitePowers } from './plan/sites';
-import { RoadGraph } from './road/graph';
+import { brazilRoadGraph } from './road/brazil';
 import { GraphRouter, type RoadPoint, type RoadRouter } from './road/router';
 import type { DcStandard, Station, StationFeed } from './stations/feed';
 import { SampleStationFeed } from './stations/sample';
@@ -74,7 +74,7 @@ let sample: Promise<Network> | undefined;
 export function sampleNetwork(): Promise<Network> {
   sample ??= (async () => {
     const places = brazilianPlaces();
-    return prepareNetwork(new GraphRouter(new RoadGraph(places)), new SampleStationFeed(places));
+    return prepareNetwork(new GraphRouter(brazilRoadGraph(places)), new SampleStationFeed(places));
   })();
   return sample;
 }

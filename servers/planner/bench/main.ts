@@ -8,6 +8,7 @@ import { sampleNetwork } from '../network';
 import { TripPlanner } from '../plan/planner';
 import { exhaustivePlan } from '../test/exhaustive';
 import { travelPlan } from '../test/plans';
+import { printRoadTable } from './roads';
 import type { SizeReport } from './size';
 import { benchTrips } from './trips';
 
@@ -102,6 +103,7 @@ async function main(): Promise<void> {
   const reports: SizeReport[] = [];
   for (const stations of SIZES) reports.push(await measureInChild(stations));
   printSizes(reports);
+  printRoadTable();
 
   const network = await sampleNetwork();
   const app = await build({ network, logger: false });

@@ -2,7 +2,7 @@ import { brazilianPlaces } from '../../shared/places';
 import { build } from '../app';
 import { buildNetwork } from '../network';
 import { TripPlanner } from '../plan/planner';
-import { RoadGraph } from '../road/graph';
+import { brazilRoadGraph } from '../road/brazil';
 import { GraphRouter, type LatLng, type RoadPoint, type RoadRouter } from '../road/router';
 import { travelPlan } from '../test/plans';
 import { benchStations } from './networks';
@@ -63,7 +63,7 @@ const ROUNDS = 3;
 export async function measureSize(count: number, tripCount: number): Promise<SizeReport> {
   const started = performance.now();
   const places = brazilianPlaces();
-  const graphRouter = new GraphRouter(new RoadGraph(places));
+  const graphRouter = new GraphRouter(brazilRoadGraph(places));
   const stations = await benchStations(places, graphRouter, count || Infinity);
   const router = new CountingRouter(graphRouter);
   const network = await buildNetwork(router, stations);

@@ -1,5 +1,6 @@
 import { distanceKm } from '../../shared/distance';
-import { MAX_SNAP_KM, ROAD_FACTOR, SPEED_KMH } from '../facts';
+import { MAX_SNAP_KM } from '../facts';
+import { connectorStretch } from './stretch';
 import type { Located, RoadGraph } from './graph';
 
 /** A point in decimal degrees. */
@@ -32,16 +33,18 @@ export interface RoadRoute {
 }
 
 /**
- * What the planner asks of a road network. The graph router below answers from the sample
- * graph; an OSRM or GraphHopper HTTP server answers the same three questions (`nearest`,
+ * What the planner asks of a road network. The graph router below answers from the road
+ * graph of Brazil's main roads; an OSRM or GraphHopper HTTP server answers the same three questions (`nearest`,
  * `table`, `route`; see the README), so the planner never sees which one it talks to.
  */
 export interface RoadRouter {
   /** The point on the network, or undefined when no road comes within `MAX_SNAP_KM` of it. */
   locate(point: LatLng): Promise<RoadPoint | undefined>;
   /**
-   * The shortest legs from each source to each target (both `locate`d), Infinity for a leg
-   * longer than `maxMetres` or with no road.
+   * The fastest legs from each source to each target (both `locate`d), Infinity for a leg
+   * longer than `maxMetres` or with no road. (The graph router's bounded search never extends
+   * a path beyond `maxMetres`, so where the fastest road is longer it may give a slower one
+   * within the bound.)
    */
   table(
     sources: readonly RoadPoint[],
@@ -52,21 +55,19 @@ export interface RoadRouter {
   route(waypoints: readonly RoadPoint[]): Promise<RoadRoute>;
 }
 
-const METRES_PER_SECOND = SPEED_KMH / 3.6;
-
-/** Driving time of a length of road of the model, seconds. */
-export const secondsFor = (metres: number): number => metres / METRES_PER_SECOND;
-
 interface GraphPoint extends RoadPoint {
   node: number;
-  /** The road from the exact point to its node (the great circle times the road factor). */
+  /** The local road from the exact point to its node. */
   connectorMetres: number;
+  connectorSeconds: number;
 }
 
 /**
- * The router of the sample road graph: a point joins the network at its nearest node by a road
- * of `ROAD_FACTOR` times the great circle (so a trip inside one city is short but never 0 m),
- * tables come from Dijkstra's search (from the side with fewer points), routes from A*.
+ * The router of a road graph: a point joins the network at its nearest node by a local road
+ * (`connectorStretch`: the great circle times the local class's circuity, at its speed; so a
+ * trip inside one city is short but never 0 m). Legs are the fastest paths: tables come from a
+ * Dijkstra search per point of the smaller side, which never extends a path beyond `maxMetres`
+ * and stops once every node of the other side is settled; routes come from A*.
  */
 export class GraphRouter implements RoadRouter {
   constructor(readonly graph: RoadGraph<Located>) {}
@@ -79,13 +80,14 @@ export class GraphRouter implements RoadRouter {
   locateNow(point: LatLng): GraphPoint | undefined {
     const nearest = this.graph.nearest(point.lat, point.lng, MAX_SNAP_KM);
     if (!nearest) return undefined;
-    const connectorMetres = nearest.km * 1000 * ROAD_FACTOR;
+    const connector = connectorStretch(nearest.km);
     return {
       kind: 'road-point',
       lat: point.lat,
       lng: point.lng,
       node: nearest.node,
-      connectorMetres,
+      connectorMetres: connector.metres,
+      connectorSeconds: connector.seconds,
     };
   }
 
@@ -106,18 +108,46 @@ export class GraphRouter implements RoadRouter {
     const from = sources.map(graphPoint);
     const to = targets.map(graphPoint);
     const metres = new Float64Array(from.length * to.length).fill(Infinity);
+    const seconds = new Float64Array(from.length * to.length).fill(Infinity);
     // Roads run both ways, so one search per point of the smaller side.
     const bySource = from.length <= to.length;
     const searched = bySource ? from : to;
     const read = bySource ? to : from;
+    const count = this.graph.nodeCount;
+    const wanted = new Uint8Array(count);
+    let wantedNodes = 0;
+    for (const point of read) {
+      if (!wanted[point.node]) wantedNodes += 1;
+      wanted[point.node] = 1;
+    }
+    const nodeMetres = new Float64Array(count);
+    const nodeSeconds = new Float64Array(count);
+    const settledBy = new Int32Array(count).fill(-1);
     searched.forEach((point, s) => {
-      const distance = this.graph.distancesFrom(point.node, maxMetres, point.connectorMetres);
+      let left = wantedNodes;
+      this.graph.searchFrom(
+        point.node,
+        point.connectorMetres,
+        point.connectorSeconds,
+        maxMetres,
+        (node, m, t) => {
+          nodeMetres[node] = m;
+          nodeSeconds[node] = t;
+          settledBy[node] = s;
+          if (wanted[node]) left -= 1;
+          return left === 0;
+        },
+      );
       read.forEach((other, r) => {
-        const total = distance[other.node] + other.connectorMetres;
-        if (total <= maxMetres) metres[bySource ? s * to.length + r : r * to.length + s] = total;
+        if (settledBy[other.node] !== s) return;
+        const total = nodeMetres[other.node] + other.connectorMetres;
+        if (total > maxMetres) return;
+        const at = bySource ? s * to.length + r : r * to.length + s;
+        metres[at] = total;
+        seconds[at] = nodeSeconds[other.node] + other.connectorSeconds;
       });
     });
-    return { sources: from.length, targets: to.length, metres, seconds: metres.map(secondsFor) };
+    return { sources: from.length, targets: to.length, metres, seconds };
   }
 
   async route(waypoints: readonly RoadPoint[]): Promise<RoadRoute> {
@@ -128,24 +158,30 @@ export class GraphRouter implements RoadRouter {
       if (!last || last.lat !== lat || last.lng !== lng) shape.push({ lat, lng });
     };
     let metres = 0;
+    let seconds = 0;
     for (let index = 0; index + 1 < points.length; index += 1) {
       const a = points[index];
       const b = points[index + 1];
       const path = this.graph.shortestPath(a.node, b.node);
       if (!path) throw new Error(`No road between nodes ${a.node} and ${b.node}`);
       metres += a.connectorMetres + path.metres + b.connectorMetres;
+      seconds += a.connectorSeconds + path.seconds + b.connectorSeconds;
       add(a.lat, a.lng);
       for (const node of path.nodes) add(this.graph.lat[node], this.graph.lng[node]);
       add(b.lat, b.lng);
     }
     if (points.length === 1) add(points[0].lat, points[0].lng);
-    return { metres, seconds: secondsFor(metres), shape };
+    return { metres, seconds, shape };
   }
 }
 
 function graphPoint(point: RoadPoint): GraphPoint {
   const candidate = point as Partial<GraphPoint>;
-  if (typeof candidate.node !== 'number' || typeof candidate.connectorMetres !== 'number') {
+  if (
+    typeof candidate.node !== 'number' ||
+    typeof candidate.connectorMetres !== 'number' ||
+    typeof candidate.connectorSeconds !== 'number'
+  ) {
     throw new Error('The graph router was given a point it did not locate');
   }
   return point as GraphPoint;

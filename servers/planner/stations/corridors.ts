@@ -84,14 +84,13 @@ export function longestGap(
 ): CorridorGap {
   const towns = corridor.map((label) => graph.places.indexOf(corridorPlace(graph.places, label)));
   const nodes: number[] = [towns[0]];
+  const along = [0];
   for (let index = 0; index + 1 < towns.length; index += 1) {
     const path = graph.shortestPath(towns[index], towns[index + 1]);
     if (!path) throw new Error(`No road along ${corridor.join(' – ')}`);
+    const start = along[along.length - 1];
     nodes.push(...path.nodes.slice(1));
-  }
-  const along = [0];
-  for (let index = 1; index < nodes.length; index += 1) {
-    along.push(along[index - 1] + graph.roadMetres(nodes[index - 1], nodes[index]) / 1000);
+    along.push(...path.along.slice(1).map((metres) => start + metres / 1000));
   }
   const lengthKm = along[along.length - 1];
   const positions = [0, lengthKm];
