@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import helmet from '@fastify/helmet';
 import Fastify, {
@@ -7,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { guardConnections } from '../shared/connections';
 import { RequestLines } from '../shared/requestLines';
 
 import { createBackend } from './context';
@@ -76,24 +78,26 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 }
 
 /**
- * The HTTP server with every wait bounded: a request must arrive whole (headers and body)
- * within `requestTimeoutMs`, its headers within `headersTimeoutMs`, and a connection that stays
- * silent for `connectionTimeoutMs` is closed. Node checks the first two periodically; the
- * period follows the shortest timeout, so that a short setting takes effect on time.
+ * The HTTP server with every wait and every count of connections bounded (see
+ * `guardConnections`). The load balancers named in `trustedProxies` carry many clients'
+ * connections, so theirs count only towards the total.
  */
 function timedServer(handler: http.RequestListener, settings: Settings): http.Server {
-  const server = http.createServer(
-    {
-      requestTimeout: settings.requestTimeoutMs,
-      headersTimeout: settings.headersTimeoutMs,
-      connectionsCheckingInterval: Math.max(
-        50,
-        Math.min(30_000, Math.floor(settings.headersTimeoutMs / 4)),
-      ),
+  const server = http.createServer(handler);
+  const balancers = new net.BlockList();
+  for (const entry of settings.trustedProxies) {
+    const [address, bits] = entry.split('/');
+    const family = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (bits === undefined) balancers.addAddress(address, family);
+    else balancers.addSubnet(address, Number(bits), family);
+  }
+  guardConnections(server, settings, {
+    exempt: (address) => {
+      if (settings.trustedProxies.length === 0) return false;
+      const plain = address.replace(/^::ffff:(?=\d+\.)/i, '');
+      return balancers.check(plain, net.isIPv6(plain) ? 'ipv6' : 'ipv4');
     },
-    handler,
-  );
-  server.setTimeout(settings.connectionTimeoutMs);
+  });
   return server;
 }
 

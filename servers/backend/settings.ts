@@ -2,10 +2,15 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { defaultConnectionSettings, type ConnectionSettings } from '../shared/connections';
+import { readConnectionSettings } from '../shared/serverSettings';
 import { EMAIL_PATTERN, PASSWORD_MAX, PASSWORD_MIN } from './services/rules';
 
-/** Everything the backend can be configured with. `main.ts` reads it from the environment. */
-export interface Settings {
+/**
+ * Everything the backend can be configured with. `main.ts` reads it from the environment. The
+ * connection settings (timeouts, connections per client and in all) are the three servers'.
+ */
+export interface Settings extends ConnectionSettings {
   host: string;
   port: number;
   dataDir: string;
@@ -52,12 +57,6 @@ export interface Settings {
   hashQueueLimit: number;
   /** Hashes one client address may have running or waiting at once; beyond it 429. */
   hashPerClientLimit: number;
-  /** Longest time a request may take to arrive whole (headers and body). */
-  requestTimeoutMs: number;
-  /** Longest time the request's headers may take to arrive. */
-  headersTimeoutMs: number;
-  /** Longest silence on a connection before it is closed. */
-  connectionTimeoutMs: number;
   /** Origins the browser may call from: ['*'] for any. */
   corsOrigins: string[];
   /**
@@ -97,9 +96,7 @@ export const defaultSettings = (): Settings => ({
   hashConcurrency: cores(),
   hashQueueLimit: 2 * cores(),
   hashPerClientLimit: 2,
-  requestTimeoutMs: 30_000,
-  headersTimeoutMs: 30_000,
-  connectionTimeoutMs: 30_000,
+  ...defaultConnectionSettings(),
   corsOrigins: ['*'],
   trustedProxies: [],
 });
@@ -228,20 +225,11 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     throw new SettingsError('DATABASE_URL must start with postgres:// or postgresql://');
   }
   const hashConcurrency = positiveInteger(env, 'HASH_CONCURRENCY', defaults.hashConcurrency, 256);
-  const requestTimeoutMs = positiveInteger(
-    env,
-    'REQUEST_TIMEOUT_MS',
-    defaults.requestTimeoutMs,
-    3_600_000,
-  );
-  const headersTimeoutMs = positiveInteger(
-    env,
-    'HEADERS_TIMEOUT_MS',
-    Math.min(defaults.headersTimeoutMs, requestTimeoutMs),
-    3_600_000,
-  );
-  if (headersTimeoutMs > requestTimeoutMs) {
-    throw new SettingsError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  let connections: ConnectionSettings;
+  try {
+    connections = readConnectionSettings(env, defaults);
+  } catch (error) {
+    throw error instanceof Error ? new SettingsError(error.message) : error;
   }
 
   return {
@@ -284,14 +272,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       defaults.hashPerClientLimit,
       10_000,
     ),
-    requestTimeoutMs,
-    headersTimeoutMs,
-    connectionTimeoutMs: positiveInteger(
-      env,
-      'CONNECTION_TIMEOUT_MS',
-      defaults.connectionTimeoutMs,
-      3_600_000,
-    ),
+    ...connections,
     corsOrigins: origins(env, 'CORS_ORIGINS', defaults.corsOrigins),
     trustedProxies: proxies(env, 'TRUSTED_PROXIES'),
   };

@@ -119,7 +119,7 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } },
   });
   const outboxDir = path.join(dataDir, 'outbox');
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: settings.host ?? '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
 
   async function call(options: CallOptions): Promise<Answer> {
