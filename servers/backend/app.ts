@@ -1,7 +1,6 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -15,6 +14,7 @@ import { createBackend } from './context';
 import { sealDataDir } from './dataDir';
 import { registerAuth } from './plugins/auth';
 import { registerCors } from './plugins/cors';
+import { registerSecurityHeaders } from './plugins/securityHeaders';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './plugins/errors';
 import { BODY_LIMIT, registerJsonBody } from './plugins/jsonBody';
 import { registerValidation } from './plugins/validation';
@@ -71,8 +71,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   registerJsonBody(app);
   registerValidation(app);
   registerAuth(app);
-  await registerCors(app, settings.corsOrigins);
   await registerSecurityHeaders(app);
+  await registerCors(app, settings.corsOrigins);
   await app.register(routes);
   return app;
 }
@@ -99,19 +99,4 @@ function timedServer(handler: http.RequestListener, settings: Settings): http.Se
     },
   });
   return server;
-}
-
-/**
- * Helmet's headers, with the choices that suit a JSON API read by an app from another origin,
- * and `Cache-Control: no-store` on every answer: they carry tokens, accounts and the user's own
- * data, which no shared or browser cache may keep.
- */
-async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
 }
