@@ -149,8 +149,11 @@ export class AccountService {
     const { limits, signInLimits, hasher } = this;
     const email = normalizeEmail(login);
     const client = clientKey(clientAddress);
-    // A client that already has its share of hashes running is refused before any other work.
+    // A client that already has its share of hashes running, or whose comparison would find
+    // no place in the queue, is refused before any other work.
     hasher.checkRoomFor(clientAddress);
+    const user = await this.accounts.findByEmail(email);
+    hasher.checkPlaceFor(clientAddress, !user?.passwordHash);
     const addressSlot = await limits.take(`login:address:${client}`, signInLimits.loginAddress);
     if (addressSlot === null) throw new HttpError(429, TOO_MANY_SIGN_INS);
     const accountBucket = `login:${email}|${client}`;
@@ -160,7 +163,6 @@ export class AccountService {
       throw new HttpError(429, TOO_MANY_SIGN_INS);
     }
 
-    const user = await this.accounts.findByEmail(email);
     const known = user !== undefined && (await this.knownAddress(user.id, client));
     const comparable = [...password].length <= PASSWORD_MAX;
     let matches: boolean;
@@ -265,6 +267,7 @@ export class AccountService {
     if (await this.users.findByEmail(email)) throw new HttpError(409, DUPLICATE);
     const client = clientKey(clientAddress);
     this.hasher.checkRoomFor(client);
+    this.hasher.checkPlaceFor(client, false);
     // Counted per address when the account is made; a refused one gives its place back.
     const slot = await this.limits.take(`register:${client}`, this.signInLimits.registration);
     if (slot === null) throw new HttpError(429, TOO_MANY_REGISTRATIONS);

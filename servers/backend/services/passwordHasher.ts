@@ -136,25 +136,42 @@ export class PasswordHasher {
   }
 
   /**
-   * Refuses one waiting hash to make room for `client`'s new one: a comparison for an unknown
-   * e-mail when the newcomer's is not one, else the newest of the client that holds the most
-   * places, when that is more than `client` now holds. Answers whether a place was freed.
+   * The waiting hash to refuse to make room for a new one of `client`, which holds `mine`
+   * places with it: a comparison for an unknown e-mail when the newcomer's is not one, else
+   * the newest of the client that holds the most places, when that is more than `mine`; -1
+   * when there is none to refuse.
    */
-  private makeRoomFor(client: string, unknown: boolean): boolean {
+  private victimFor(unknown: boolean, mine: number): number {
     const held = (waiter: Waiter) => this.perClient.get(waiter.client) ?? 0;
-    const mine = this.perClient.get(client) ?? 0;
     // Worse to keep: an unknown e-mail's comparison before an account's, then more places held.
     const rank = (waiter: Waiter) => (waiter.unknown && !unknown ? 1e9 : 0) + held(waiter);
     let victim = -1;
     for (let index = this.waiting.length - 1; index >= 0; index -= 1) {
       if (victim === -1 || rank(this.waiting[index]) > rank(this.waiting[victim])) victim = index;
     }
-    if (victim === -1) return false;
+    if (victim === -1) return -1;
     const candidate = this.waiting[victim];
-    if (!(candidate.unknown && !unknown) && held(candidate) <= mine) return false;
-    this.waiting.splice(victim, 1);
-    candidate.refuse(busy());
+    return (candidate.unknown && !unknown) || held(candidate) > mine ? victim : -1;
+  }
+
+  /** Refuses one waiting hash to make room for `client`'s new one; answers whether it did. */
+  private makeRoomFor(client: string, unknown: boolean): boolean {
+    const victim = this.victimFor(unknown, this.perClient.get(client) ?? 0);
+    if (victim === -1) return false;
+    const [refused] = this.waiting.splice(victim, 1);
+    refused.refuse(busy());
     return true;
+  }
+
+  /**
+   * Refuses (503) at once a hash that would find no place now, so that a request turned away
+   * does no other work first; `unknown`: a comparison for an e-mail without an account.
+   */
+  checkPlaceFor(clientAddress: string, unknown: boolean): void {
+    if (this.running < this.limits.concurrency) return;
+    if (this.waiting.length < this.limits.queueLimit) return;
+    const mine = (this.perClient.get(clientKey(clientAddress)) ?? 0) + 1;
+    if (this.victimFor(unknown, mine) === -1) throw busy();
   }
 
   private release(): void {
