@@ -10,6 +10,7 @@ import {
   backendForSuite,
   startBackend,
 } from './test/testBackend';
+import { SECURITY_HEADERS } from './plugins/securityHeaders';
 
 const REGISTER = '/api/v2/user-manager/register';
 
@@ -305,8 +306,39 @@ describe('seeded accounts', () => {
 
 describe('security headers', () => {
   const backend = backendForSuite();
+  const securityOf = (headers: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(SECURITY_HEADERS).map((name) => [name, headers[name]]));
 
-  test.each<[string, () => Promise<{ headers: Record<string, unknown> }>]>([
+  /** Writes `request` on a plain socket and reads the answer's header lines until it closes. */
+  const rawHeaders = (request: string): Promise<Record<string, string>> =>
+    new Promise((resolve) => {
+      const socket = net.connect(backend.port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        const lines = text.split('\r\n\r\n')[0].split('\r\n').slice(1);
+        resolve(
+          Object.fromEntries(
+            lines.map((line) => {
+              const colon = line.indexOf(':');
+              return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+            }),
+          ),
+        );
+      });
+      socket.write(request);
+    });
+
+  test('the headers are a closed content policy, no framing, nosniff and no-store', () => {
+    expect(SECURITY_HEADERS['content-security-policy']).toContain("default-src 'none'");
+    expect(SECURITY_HEADERS['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(SECURITY_HEADERS['x-frame-options']).toBe('SAMEORIGIN');
+    expect(SECURITY_HEADERS['x-content-type-options']).toBe('nosniff');
+    expect(SECURITY_HEADERS['cache-control']).toBe('no-store');
+  });
+
+  test.each<[string, () => Promise<{ statusCode?: number; headers: Record<string, unknown> }>]>([
     ['a sign-in answer (a token)', () => backend.login(ADMIN.email, ADMIN.password)],
     [
       'the current user (personal data)',
@@ -321,14 +353,50 @@ describe('security headers', () => {
     ['an error answer', () => backend.login(ADMIN.email, 'errada')],
     ['an unknown route', () => backend.json('GET', '/nada')],
     ['a URL refused before routing', () => backend.call({ method: 'GET', url: '/auth/%zz' })],
-  ])('%s carries nosniff, a closed content policy and no-store', async (_case, answer) => {
+    [
+      'a body over the limit (413)',
+      () =>
+        backend.call({
+          method: 'POST',
+          url: '/auth/login',
+          headers: { 'content-type': 'application/json' },
+          payload: `{"login":"${'a'.repeat(70_000)}"}`,
+        }),
+    ],
+    [
+      'a body of another type (415)',
+      () =>
+        backend.call({
+          method: 'POST',
+          url: '/auth/login',
+          headers: { 'content-type': 'text/plain' },
+          payload: 'x',
+        }),
+    ],
+    [
+      'an allowed preflight',
+      () =>
+        backend.call({
+          method: 'OPTIONS',
+          url: '/auth/login',
+          headers: { origin: 'http://app.example', 'access-control-request-method': 'POST' },
+        }),
+    ],
+    [
+      'a refused preflight',
+      () => backend.call({ method: 'OPTIONS', url: '/auth/login', headers: { origin: 'x' } }),
+    ],
+    [
+      'headers Node refuses (431)',
+      async () => ({
+        headers: await rawHeaders(
+          `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        ),
+      }),
+    ],
+  ])('%s carries every security header', async (_case, answer) => {
     const { headers } = await answer();
-    expect(headers['x-content-type-options']).toBe('nosniff');
-    expect(headers['cache-control']).toBe('no-store');
-    if (_case !== 'a URL refused before routing') {
-      expect(String(headers['content-security-policy'])).toContain("default-src 'none'");
-      expect(headers['x-frame-options']).toBe('SAMEORIGIN');
-    }
+    expect(securityOf(headers)).toEqual(SECURITY_HEADERS);
   });
 });
 

@@ -1,18 +1,20 @@
 import http from 'node:http';
+import net from 'node:net';
 
-import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
 
+import { guardConnections } from '../shared/connections';
 import { RequestLines } from '../shared/requestLines';
 
 import { createBackend } from './context';
 import { sealDataDir } from './dataDir';
 import { registerAuth } from './plugins/auth';
 import { registerCors } from './plugins/cors';
+import { registerSecurityHeaders } from './plugins/securityHeaders';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './plugins/errors';
 import { BODY_LIMIT, registerJsonBody } from './plugins/jsonBody';
 import { registerValidation } from './plugins/validation';
@@ -69,45 +71,32 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   registerJsonBody(app);
   registerValidation(app);
   registerAuth(app);
-  await registerCors(app, settings.corsOrigins);
   await registerSecurityHeaders(app);
+  await registerCors(app, settings.corsOrigins);
   await app.register(routes);
   return app;
 }
 
 /**
- * The HTTP server with every wait bounded: a request must arrive whole (headers and body)
- * within `requestTimeoutMs`, its headers within `headersTimeoutMs`, and a connection that stays
- * silent for `connectionTimeoutMs` is closed. Node checks the first two periodically; the
- * period follows the shortest timeout, so that a short setting takes effect on time.
+ * The HTTP server with every wait and every count of connections bounded (see
+ * `guardConnections`). The load balancers named in `trustedProxies` carry many clients'
+ * connections, so theirs count only towards the total.
  */
 function timedServer(handler: http.RequestListener, settings: Settings): http.Server {
-  const server = http.createServer(
-    {
-      requestTimeout: settings.requestTimeoutMs,
-      headersTimeout: settings.headersTimeoutMs,
-      connectionsCheckingInterval: Math.max(
-        50,
-        Math.min(30_000, Math.floor(settings.headersTimeoutMs / 4)),
-      ),
+  const server = http.createServer(handler);
+  const balancers = new net.BlockList();
+  for (const entry of settings.trustedProxies) {
+    const [address, bits] = entry.split('/');
+    const family = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (bits === undefined) balancers.addAddress(address, family);
+    else balancers.addSubnet(address, Number(bits), family);
+  }
+  guardConnections(server, settings, {
+    exempt: (address) => {
+      if (settings.trustedProxies.length === 0) return false;
+      const plain = address.replace(/^::ffff:(?=\d+\.)/i, '');
+      return balancers.check(plain, net.isIPv6(plain) ? 'ipv6' : 'ipv4');
     },
-    handler,
-  );
-  server.setTimeout(settings.connectionTimeoutMs);
+  });
   return server;
-}
-
-/**
- * Helmet's headers, with the choices that suit a JSON API read by an app from another origin,
- * and `Cache-Control: no-store` on every answer: they carry tokens, accounts and the user's own
- * data, which no shared or browser cache may keep.
- */
-async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
 }

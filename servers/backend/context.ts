@@ -26,6 +26,7 @@ import { serverSecret } from './services/secrets';
 import { TokenService } from './services/tokens';
 import { TripHistory } from './services/tripHistory';
 import { createUserData, type UserData } from './services/userData';
+import { AccountLookup } from './services/users';
 
 /** The services every route reaches through `app.backend`. */
 export interface Backend {
@@ -92,7 +93,12 @@ export async function createBackend(
     const limits = new RateLimiter(
       db,
       clock,
-      Math.max(settings.loginWindowMinutes, settings.codeWindowMinutes, settings.mailWindowMinutes),
+      Math.max(
+        settings.loginWindowMinutes,
+        settings.codeWindowMinutes,
+        settings.mailWindowMinutes,
+        settings.registrationWindowMinutes,
+      ),
     );
     const mailer = settings.smtpUrl
       ? smtpMailer(settings.smtpUrl, settings.mailFrom)
@@ -108,7 +114,14 @@ export async function createBackend(
       codes,
       limits,
       mailer,
-      { limit: settings.mailLimit, windowMinutes: settings.mailWindowMinutes },
+      {
+        perAddress: { limit: settings.mailLimit, windowMinutes: settings.mailWindowMinutes },
+        perAccount: { limit: settings.mailAccountLimit, windowMinutes: settings.mailWindowMinutes },
+        activations: {
+          limit: settings.activationMailLimit,
+          windowMinutes: settings.mailWindowMinutes,
+        },
+      },
       settings.appUrl,
       settings.codeTtlMinutes,
       log,
@@ -121,7 +134,19 @@ export async function createBackend(
         limit: settings.loginAddressLimit,
         windowMinutes: settings.loginWindowMinutes,
       },
+      loginAccount: {
+        limit: settings.loginAccountLimit,
+        windowMinutes: settings.loginWindowMinutes,
+        delayMs: settings.loginDelayMs,
+        maxDelayMs: settings.loginMaxDelayMs,
+      },
+      knownAddressDays: settings.knownAddressDays,
+      registration: {
+        limit: settings.registrationLimit,
+        windowMinutes: settings.registrationWindowMinutes,
+      },
     };
+    const accounts = new AccountLookup(users, clock, settings.pendingAccountDays);
     return {
       settings,
       dataDir,
@@ -139,14 +164,16 @@ export async function createBackend(
         accountMail,
         tasks,
         google,
+        accounts,
       ),
       codes,
       tokens,
       limits,
       accountMail,
-      accountCodes: new AccountCodes(db, users, codes, limits, hasher, clock, {
+      accountCodes: new AccountCodes(db, accounts, codes, limits, hasher, clock, {
         perAddress: { limit: settings.codeAttemptLimit, windowMinutes: window },
         perAccount: { limit: settings.codeAccountAttemptLimit, windowMinutes: window },
+        perCode: settings.codeTotalAttemptLimit,
       }),
       hasher,
       tasks,
@@ -154,7 +181,7 @@ export async function createBackend(
       catalogue: createCatalogue(db, clock),
       userData: createUserData(db, clock),
       tripHistory: new TripHistory(new TripHistoryRepository(db), clock),
-      reports: new Reports(db, clock),
+      reports: new Reports(db, clock, settings.reportConcurrency),
       seed: report,
     };
   } catch (error) {

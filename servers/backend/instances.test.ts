@@ -9,6 +9,7 @@ import {
   type TestBackend,
 } from './test/testBackend';
 import type { Settings } from './settings';
+import { VOIDED_CODE } from './services/accountCodes';
 
 const REGISTER = '/api/v2/user-manager/register';
 const ACTIVATE = '/api/v2/user-manager/activate';
@@ -143,11 +144,11 @@ onPostgres('two instances on one PostgreSQL', () => {
     expect(rows).toHaveLength(1);
   });
 
-  test('wrong codes count against the account across both: the fifth voids the code on either', async () => {
+  test('wrong codes count against the code across both: the tenth from all addresses voids it on either', async () => {
     const user = await pendingOn(a);
-    for (let attempt = 1; attempt <= 4; attempt += 1) {
+    for (let attempt = 1; attempt <= 10; attempt += 1) {
       const backend = attempt % 2 === 0 ? a : b;
-      // From different addresses, so that only the account's count can reach its limit.
+      // One from each address, so that only the count on the code can reach its limit.
       const answer = await backend.json(
         'PUT',
         ACTIVATE,
@@ -157,14 +158,9 @@ onPostgres('two instances on one PostgreSQL', () => {
       );
       expect(errorMessage(answer)).toBe(WRONG_CODE);
     }
-    const fifth = await a.json('PUT', ACTIVATE, {
-      token: otherThan(user.code, 5),
-      email: user.email,
-    });
-    expect(errorMessage(fifth)).toMatch(/cancelado: solicite um novo código/);
     for (const backend of [a, b]) {
       const right = await backend.json('PUT', ACTIVATE, { token: user.code, email: user.email });
-      expect(errorMessage(right)).toBe(WRONG_CODE);
+      expect(errorMessage(right)).toBe(VOIDED_CODE);
     }
   });
 

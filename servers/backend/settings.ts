@@ -2,10 +2,15 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { defaultConnectionSettings, type ConnectionSettings } from '../shared/connections';
+import { readConnectionSettings } from '../shared/serverSettings';
 import { EMAIL_PATTERN, PASSWORD_MAX, PASSWORD_MIN } from './services/rules';
 
-/** Everything the backend can be configured with. `main.ts` reads it from the environment. */
-export interface Settings {
+/**
+ * Everything the backend can be configured with. `main.ts` reads it from the environment. The
+ * connection settings (timeouts, connections per client and in all) are the three servers'.
+ */
+export interface Settings extends ConnectionSettings {
   host: string;
   port: number;
   dataDir: string;
@@ -36,28 +41,49 @@ export interface Settings {
   codeTtlMinutes: number;
   /** Wrong codes per client address (across accounts) per window, then 429. */
   codeAttemptLimit: number;
-  /** Wrong codes for one account and purpose per window; the last one voids its open codes. */
+  /**
+   * Wrong codes for one account and purpose from one client address per window; the last one
+   * voids the codes mailed at that address's requests (and no other).
+   */
   codeAccountAttemptLimit: number;
+  /** Wrong codes, from all addresses together, after which each code live meanwhile is void. */
+  codeTotalAttemptLimit: number;
   codeWindowMinutes: number;
   /** Failed sign-ins per account and client address per window, then 429. */
   loginAttemptLimit: number;
   /** Failed sign-ins per client address over all e-mails per window, then 429. */
   loginAddressLimit: number;
+  /**
+   * Failed sign-ins per e-mail per window, over the addresses the account has not signed in
+   * from, after which each attempt from such an address waits `loginDelayMs` after the latest
+   * failure, doubled per further failure up to `loginMaxDelayMs` (429 with Retry-After).
+   */
+  loginAccountLimit: number;
+  loginDelayMs: number;
+  loginMaxDelayMs: number;
+  /** Days an address the account signed in from keeps counting as the owner's. */
+  knownAddressDays: number;
   loginWindowMinutes: number;
+  /** Code mails per account and client address per window. */
   mailLimit: number;
+  /** Code mails per account over all addresses per window. */
+  mailAccountLimit: number;
+  /** Activation mails over all accounts per window (a sign-in of an active account sends none). */
+  activationMailLimit: number;
   mailWindowMinutes: number;
+  /** Accounts registered per client address per window, then 429. */
+  registrationLimit: number;
+  registrationWindowMinutes: number;
+  /** Days after which a pending account never activated is removed, with its codes. */
+  pendingAccountDays: number;
+  /** PDF reports drawn at once; beyond it 503 with Retry-After. */
+  reportConcurrency: number;
   /** Password hashes computed at once. */
   hashConcurrency: number;
   /** Hashes waiting for a free slot; beyond it the request answers 503. */
   hashQueueLimit: number;
   /** Hashes one client address may have running or waiting at once; beyond it 429. */
   hashPerClientLimit: number;
-  /** Longest time a request may take to arrive whole (headers and body). */
-  requestTimeoutMs: number;
-  /** Longest time the request's headers may take to arrive. */
-  headersTimeoutMs: number;
-  /** Longest silence on a connection before it is closed. */
-  connectionTimeoutMs: number;
   /** Origins the browser may call from: ['*'] for any. */
   corsOrigins: string[];
   /**
@@ -88,18 +114,27 @@ export const defaultSettings = (): Settings => ({
   codeTtlMinutes: 15,
   codeAttemptLimit: 5,
   codeAccountAttemptLimit: 5,
+  codeTotalAttemptLimit: 10,
   codeWindowMinutes: 15,
   loginAttemptLimit: 10,
   loginAddressLimit: 30,
+  loginAccountLimit: 20,
+  loginDelayMs: 1000,
+  loginMaxDelayMs: 60_000,
+  knownAddressDays: 90,
   loginWindowMinutes: 15,
   mailLimit: 5,
+  mailAccountLimit: 30,
+  activationMailLimit: 500,
   mailWindowMinutes: 60,
+  registrationLimit: 10,
+  registrationWindowMinutes: 60,
+  pendingAccountDays: 7,
+  reportConcurrency: 2,
   hashConcurrency: cores(),
   hashQueueLimit: 2 * cores(),
   hashPerClientLimit: 2,
-  requestTimeoutMs: 30_000,
-  headersTimeoutMs: 30_000,
-  connectionTimeoutMs: 30_000,
+  ...defaultConnectionSettings(),
   corsOrigins: ['*'],
   trustedProxies: [],
 });
@@ -228,20 +263,11 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     throw new SettingsError('DATABASE_URL must start with postgres:// or postgresql://');
   }
   const hashConcurrency = positiveInteger(env, 'HASH_CONCURRENCY', defaults.hashConcurrency, 256);
-  const requestTimeoutMs = positiveInteger(
-    env,
-    'REQUEST_TIMEOUT_MS',
-    defaults.requestTimeoutMs,
-    3_600_000,
-  );
-  const headersTimeoutMs = positiveInteger(
-    env,
-    'HEADERS_TIMEOUT_MS',
-    Math.min(defaults.headersTimeoutMs, requestTimeoutMs),
-    3_600_000,
-  );
-  if (headersTimeoutMs > requestTimeoutMs) {
-    throw new SettingsError('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  let connections: ConnectionSettings;
+  try {
+    connections = readConnectionSettings(env, defaults);
+  } catch (error) {
+    throw error instanceof Error ? new SettingsError(error.message) : error;
   }
 
   return {
@@ -270,12 +296,46 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       'CODE_ACCOUNT_ATTEMPT_LIMIT',
       defaults.codeAccountAttemptLimit,
     ),
+    codeTotalAttemptLimit: positiveInteger(
+      env,
+      'CODE_TOTAL_ATTEMPT_LIMIT',
+      defaults.codeTotalAttemptLimit,
+    ),
     codeWindowMinutes: positiveInteger(env, 'CODE_WINDOW_MINUTES', defaults.codeWindowMinutes),
     loginAttemptLimit: positiveInteger(env, 'LOGIN_ATTEMPT_LIMIT', defaults.loginAttemptLimit),
     loginAddressLimit: positiveInteger(env, 'LOGIN_ADDRESS_LIMIT', defaults.loginAddressLimit),
+    loginAccountLimit: positiveInteger(env, 'LOGIN_ACCOUNT_LIMIT', defaults.loginAccountLimit),
+    loginDelayMs: wholeNumber(env, 'LOGIN_DELAY_MS', defaults.loginDelayMs, 0, 3_600_000),
+    loginMaxDelayMs: wholeNumber(
+      env,
+      'LOGIN_MAX_DELAY_MS',
+      defaults.loginMaxDelayMs,
+      0,
+      86_400_000,
+    ),
+    knownAddressDays: positiveInteger(env, 'KNOWN_ADDRESS_DAYS', defaults.knownAddressDays, 3650),
     loginWindowMinutes: positiveInteger(env, 'LOGIN_WINDOW_MINUTES', defaults.loginWindowMinutes),
     mailLimit: positiveInteger(env, 'MAIL_LIMIT', defaults.mailLimit),
+    mailAccountLimit: positiveInteger(env, 'MAIL_ACCOUNT_LIMIT', defaults.mailAccountLimit),
+    activationMailLimit: positiveInteger(
+      env,
+      'ACTIVATION_MAIL_LIMIT',
+      defaults.activationMailLimit,
+    ),
     mailWindowMinutes: positiveInteger(env, 'MAIL_WINDOW_MINUTES', defaults.mailWindowMinutes),
+    registrationLimit: positiveInteger(env, 'REGISTRATION_LIMIT', defaults.registrationLimit),
+    registrationWindowMinutes: positiveInteger(
+      env,
+      'REGISTRATION_WINDOW_MINUTES',
+      defaults.registrationWindowMinutes,
+    ),
+    pendingAccountDays: positiveInteger(
+      env,
+      'PENDING_ACCOUNT_DAYS',
+      defaults.pendingAccountDays,
+      3650,
+    ),
+    reportConcurrency: positiveInteger(env, 'REPORT_CONCURRENCY', defaults.reportConcurrency, 1000),
     hashConcurrency,
     hashQueueLimit: wholeNumber(env, 'HASH_QUEUE_LIMIT', 2 * hashConcurrency, 0, 10_000),
     hashPerClientLimit: positiveInteger(
@@ -284,14 +344,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
       defaults.hashPerClientLimit,
       10_000,
     ),
-    requestTimeoutMs,
-    headersTimeoutMs,
-    connectionTimeoutMs: positiveInteger(
-      env,
-      'CONNECTION_TIMEOUT_MS',
-      defaults.connectionTimeoutMs,
-      3_600_000,
-    ),
+    ...connections,
     corsOrigins: origins(env, 'CORS_ORIGINS', defaults.corsOrigins),
     trustedProxies: proxies(env, 'TRUSTED_PROXIES'),
   };

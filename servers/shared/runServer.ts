@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { defaultConnectionSettings, guardConnections } from './connections';
 import { SettingsError, type ServerSettings } from './serverSettings';
 
 /**
@@ -22,7 +23,7 @@ export function runServer<Settings extends ServerSettings>(
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
 
-    await app.listen({ host: settings.host, port: settings.port });
+    await listenGuarded(app, settings);
     console.log(`${name} listening on http://${settings.host}:${settings.port}`);
   };
 
@@ -31,4 +32,13 @@ export function runServer<Settings extends ServerSettings>(
     else console.error(`${name} not started:`, error);
     process.exit(1);
   });
+}
+
+/**
+ * Listens with the server's waits and connection counts bounded (see `guardConnections`).
+ * Port 0 picks a free port, which `app.server.address()` then names.
+ */
+export async function listenGuarded(app: FastifyInstance, settings: ServerSettings): Promise<void> {
+  guardConnections(app.server, settings.connections ?? defaultConnectionSettings());
+  await app.listen({ host: settings.host, port: settings.port });
 }

@@ -7,6 +7,7 @@ export interface Database {
   userRoles: UserRolesTable;
   codes: CodesTable;
   rateEvents: RateEventsTable;
+  signInAddresses: SignInAddressesTable;
   secrets: SecretsTable;
   schemaMigrations: SchemaMigrationsTable;
   seedSteps: SeedStepsTable;
@@ -54,6 +55,19 @@ export interface CodesTable {
   createdAt: number;
   /** Set when the code has been used; it stays void and is pruned once expired. */
   usedAt: number | null;
+  /** Hash of the client address (its /64 for IPv6) whose request had the code mailed. */
+  requestedFrom: Generated<string>;
+  /** Wrong codes presented for the account, from any address, while this code was live. */
+  wrongTries: Generated<number>;
+  /** Set when wrong codes voided it; kept until it expires, to tell its holder so. */
+  voidedAt: number | null;
+}
+
+export interface SignInAddressesTable {
+  userId: number;
+  /** Hash of the client address (its /64 for IPv6). */
+  address: string;
+  lastAt: number;
 }
 
 export interface RateEventsTable {

@@ -13,6 +13,7 @@ import type {
 import { HttpError } from '@backend/services/httpError';
 import { ANY_ORIGIN, allowedOriginFor } from './cors';
 import { BODY_LIMIT_TEXT } from './jsonBody';
+import { SECURITY_HEADERS } from './securityHeaders';
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Requisição inválida.',
@@ -76,7 +77,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
 /**
  * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded, such
  * as `/auth/%zz`, or a path parameter over its length), which skip every hook and so the CORS
- * plugin too. They get the same body as every other error, and the CORS header by hand.
+ * and helmet plugins too. They get the same body as every other error, and the CORS and
+ * security headers by hand.
  */
 export function frameworkErrorHandler(
   origins: string[],
@@ -87,8 +89,7 @@ export function frameworkErrorHandler(
     const allowed = allowedOriginFor(origins, request.headers.origin);
     if (allowed !== null) reply.header('access-control-allow-origin', allowed);
     if (allowed !== ANY_ORIGIN) reply.header('vary', 'Origin');
-    reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
+    reply.headers(SECURITY_HEADERS);
     void sendError(reply, status, status >= 500 ? STATUS_TEXT[500] : STATUS_TEXT[400]);
   };
 }
@@ -111,6 +112,9 @@ export function clientErrorHandler(
   const corsLines = origins.includes(ANY_ORIGIN)
     ? [`Access-Control-Allow-Origin: ${ANY_ORIGIN}`]
     : [];
+  const securityLines = Object.entries(SECURITY_HEADERS).map(
+    ([name, value]) => `${name}: ${value}`,
+  );
   return (error, socket) => {
     // A reset connection has nobody left to answer.
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -124,8 +128,7 @@ export function clientErrorHandler(
           'Content-Type: text/plain; charset=utf-8',
           `Content-Length: ${Buffer.byteLength(body)}`,
           ...corsLines,
-          'Cache-Control: no-store',
-          'X-Content-Type-Options: nosniff',
+          ...securityLines,
           'Connection: close',
           '',
           body,

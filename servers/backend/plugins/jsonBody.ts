@@ -1,43 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '@backend/services/httpError';
+import { MAX_DEPTH, nestingDepth } from '../../shared/jsonNesting';
 
 /** The largest body accepted: the app's largest request is under 2 KiB. */
 export const BODY_LIMIT = 64 * 1024;
 export const BODY_LIMIT_TEXT = '64 KiB';
-
-/** The deepest nesting of objects and arrays accepted (the app sends at most 3 levels). */
-export const MAX_DEPTH = 32;
-
-/**
- * The deepest nesting of `{` and `[` in a JSON text, outside strings, in one linear pass. Run
- * before parsing, so that a small body nested many thousand levels deep is refused without
- * building it (or blocking the event loop on it).
- */
-export function nestingDepth(text: string, stopAbove = Infinity): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (inString) {
-      if (code === 0x5c)
-        index += 1; // backslash: the next character is escaped
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
-    } else if (code === 0x7b || code === 0x5b) {
-      depth += 1;
-      if (depth > deepest) {
-        deepest = depth;
-        if (deepest > stopAbove) return deepest;
-      }
-    } else if (code === 0x7d || code === 0x5d) {
-      depth -= 1;
-    }
-  }
-  return deepest;
-}
 
 /**
  * JSON bodies, where an empty body counts as no body: the app sends

@@ -7,6 +7,8 @@ export interface NewCode {
   codeHash: string;
   createdAt: number;
   expiresAt: number;
+  /** Hash of the client address whose request had the code mailed. */
+  requestedFrom: string;
 }
 
 /** The codes table. Codes are only ever looked up among one account's codes of one purpose. */
@@ -45,10 +47,10 @@ export class CodeRepository {
     purpose: string,
     codeHash: string,
     now: number,
-  ): Promise<{ id: number; usedAt: number | null } | undefined> {
+  ): Promise<{ id: number; usedAt: number | null; voidedAt: number | null } | undefined> {
     return this.db
       .selectFrom('codes')
-      .select(['id', 'usedAt'])
+      .select(['id', 'usedAt', 'voidedAt'])
       .where('userId', '=', userId)
       .where('purpose', '=', purpose)
       .where('codeHash', '=', codeHash)
@@ -67,13 +69,56 @@ export class CodeRepository {
     return numUpdatedRows > 0n;
   }
 
-  /** Drops the account's codes of `purpose` issued before `id` (ids only grow). */
-  async deleteOlder(userId: number, purpose: string, id: number): Promise<void> {
+  /**
+   * Drops the account's codes of `purpose` mailed for `requestedFrom` before `id` (ids only
+   * grow); the codes mailed for other addresses stay.
+   */
+  async deleteOlder(
+    userId: number,
+    purpose: string,
+    id: number,
+    requestedFrom: string,
+  ): Promise<void> {
     await this.db
       .deleteFrom('codes')
       .where('userId', '=', userId)
       .where('purpose', '=', purpose)
+      .where('requestedFrom', '=', requestedFrom)
       .where('id', '<', id)
+      .execute();
+  }
+
+  /**
+   * Counts one wrong code against each of the account's live, unused codes of `purpose`, and
+   * voids those that have now taken `limit` wrong codes.
+   */
+  async countWrongTry(userId: number, purpose: string, limit: number, now: number): Promise<void> {
+    const live = this.db
+      .updateTable('codes')
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('usedAt', 'is', null)
+      .where('voidedAt', 'is', null)
+      .where('expiresAt', '>', now);
+    await live.set((eb) => ({ wrongTries: eb('wrongTries', '+', 1) })).execute();
+    await live.where('wrongTries', '>=', limit).set({ voidedAt: now }).execute();
+  }
+
+  /** Voids the account's live codes of `purpose` mailed for `requestedFrom`. */
+  async voidFrom(
+    userId: number,
+    purpose: string,
+    requestedFrom: string,
+    now: number,
+  ): Promise<void> {
+    await this.db
+      .updateTable('codes')
+      .set({ voidedAt: now })
+      .where('userId', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('requestedFrom', '=', requestedFrom)
+      .where('usedAt', 'is', null)
+      .where('voidedAt', 'is', null)
       .execute();
   }
 

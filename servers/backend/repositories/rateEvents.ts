@@ -15,6 +15,16 @@ export class RateEventRepository {
     return Number(count);
   }
 
+  /** Time of the latest event of `bucket`, or null when it has none. */
+  async latest(bucket: string): Promise<number | null> {
+    const row = await this.db
+      .selectFrom('rateEvents')
+      .select((eb) => eb.fn.max<number>('createdAt').as('latest'))
+      .where('bucket', '=', bucket)
+      .executeTakeFirst();
+    return row?.latest === undefined || row.latest === null ? null : Number(row.latest);
+  }
+
   /** Drops the events of every bucket at or before `time`. */
   async deleteUntil(time: number): Promise<void> {
     await this.db.deleteFrom('rateEvents').where('createdAt', '<=', time).execute();

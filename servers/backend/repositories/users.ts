@@ -108,6 +108,19 @@ export class UserRepository {
       .execute();
   }
 
+  /**
+   * Deletes the accounts never activated that were registered at or before `time` (only the
+   * account `id`, when given); their roles and codes go with them.
+   */
+  async removePendingSince(time: number, id?: number): Promise<void> {
+    let query = this.db
+      .deleteFrom('users')
+      .where('activated', '=', 0)
+      .where('createdAt', '<=', time);
+    if (id !== undefined) query = query.where('id', '=', id);
+    await query.execute();
+  }
+
   /** Deletes the account (its roles and codes go with it). */
   async remove(id: number): Promise<void> {
     await this.db.deleteFrom('users').where('id', '=', id).execute();

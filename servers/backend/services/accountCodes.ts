@@ -8,8 +8,12 @@ import { HttpError } from './httpError';
 import type { PasswordHasher } from './passwordHasher';
 import type { Limit, RateLimiter } from './rateLimiter';
 import { checkPassword, normalizeEmail } from './rules';
+import type { AccountLookup } from './users';
+import { clientKey } from '../../shared/clientAddress';
 
 export const WRONG_CODE = 'Código inválido ou expirado.';
+export const VOIDED_CODE =
+  'Este código foi cancelado depois de várias tentativas com códigos errados. Solicite um novo código.';
 const TOO_MANY = 'Muitas tentativas com código inválido. Aguarde alguns minutos e tente novamente.';
 const voidedMessage = (limit: number) =>
   `Código inválido. Depois de ${limit} tentativas erradas o código foi cancelado: solicite um novo código.`;
@@ -17,21 +21,30 @@ const voidedMessage = (limit: number) =>
 export interface CodeLimits {
   /** Wrong codes from one client address, over all accounts. */
   perAddress: Limit;
-  /** Wrong codes for one account and purpose; the last one voids the account's open codes. */
+  /**
+   * Wrong codes for one account and purpose from one client address; the last one voids the
+   * codes mailed at that address's requests.
+   */
   perAccount: Limit;
+  /** Wrong codes, from all addresses together, that void each code live meanwhile. */
+  perCode: number;
 }
 
 /**
  * The two things a mailed code unlocks: activating its account and setting a new password.
  * A code counts only together with its account's e-mail. Wrong codes are counted per client
- * address (then 429) and per account and purpose (then the account's open codes are void);
- * there is no count over all accounts, which would let strangers lock everyone out. A right
- * code, or a right code that arrives after the same code was used, is not counted.
+ * address (then 429), per account, purpose and address (then the codes mailed for that
+ * address are void, and no other: a stranger's guesses never void the code the owner asked
+ * for from elsewhere), and against every live code of the account (each is void after
+ * `perCode` of them, so that many addresses together still have no useful chance); there is
+ * no count over all accounts, which would let strangers lock everyone out. A right code, or a
+ * right code that arrives after the same code was used or voided, is not counted, and the
+ * holder of a voided one is told to ask for a new one.
  */
 export class AccountCodes {
   constructor(
     private readonly db: Db,
-    private readonly users: UserRepository,
+    private readonly accounts: AccountLookup,
     private readonly codes: CodeService,
     private readonly limits: RateLimiter,
     private readonly hasher: PasswordHasher,
@@ -93,7 +106,8 @@ export class AccountCodes {
     apply: (users: UserRepository, user: UserRow, prepared: T) => Promise<void>,
   ): Promise<void> {
     const { limits } = this;
-    const slot = await limits.take(`code:address:${clientAddress}`, this.codeLimits.perAddress);
+    const client = clientKey(clientAddress);
+    const slot = await limits.take(`code:address:${client}`, this.codeLimits.perAddress);
     if (slot === null) throw new HttpError(429, TOO_MANY);
     let prepared: T;
     try {
@@ -103,7 +117,7 @@ export class AccountCodes {
       throw error;
     }
 
-    const user = await this.users.findByEmail(normalizeEmail(email));
+    const user = await this.accounts.findByEmail(normalizeEmail(email));
     // An e-mail without an account counts against the address like any wrong code.
     if (!user) throw new HttpError(422, WRONG_CODE);
     const outcome: Redemption = await this.db.transaction().execute(async (trx) => {
@@ -119,14 +133,16 @@ export class AccountCodes {
     if (outcome !== 'wrong') {
       await limits.release(slot);
       if (outcome === 'used') throw new HttpError(422, WRONG_CODE);
+      if (outcome === 'voided') throw new HttpError(422, VOIDED_CODE);
       return;
     }
 
-    const { perAccount } = this.codeLimits;
-    const key = `code:account:${user.id}:${purpose}`;
+    const { perAccount, perCode } = this.codeLimits;
+    await this.codes.countWrongTry(user.id, purpose, perCode);
+    const key = `code:account:${user.id}:${purpose}|${client}`;
     const wrong = await limits.record(key, perAccount.windowMinutes);
     if (wrong < perAccount.limit) throw new HttpError(422, WRONG_CODE);
-    await this.codes.voidAll(user.id, purpose);
+    await this.codes.voidFrom(user.id, purpose, clientAddress);
     await limits.clear(key);
     throw new HttpError(422, voidedMessage(perAccount.limit));
   }

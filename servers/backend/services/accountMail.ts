@@ -1,30 +1,43 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { UserRow } from '@backend/db/schema';
+import { clientKey } from '../../shared/clientAddress';
 import type { CodePurpose, CodeService } from './codes';
 import type { Mailer } from './mailer';
 import type { Limit, RateLimiter } from './rateLimiter';
 
 export type MailOutcome = 'sent' | 'limited' | 'failed';
 
+export interface MailLimits {
+  /** Mails to one account at the requests of one client address (an IPv6 /64). */
+  perAddress: Limit;
+  /** Mails to one account over all addresses: well above `perAddress`, so that the owner,
+   * asking from another address than a stranger, still gets a code. */
+  perAccount: Limit;
+  /** Activation mails over all accounts (never counted for a sign-in of an active account). */
+  activations: Limit;
+}
+
 /**
- * The account mails that carry a code. Each account may receive `limit` of them per window;
- * beyond it nothing is issued or sent and the account's current code stays valid. Mails are
- * plain text and hold nothing the registrant typed.
+ * The account mails that carry a code. Each account may receive `perAddress` of them per
+ * window for the requests of one client address, and `perAccount` over all addresses, and all
+ * accounts together `activations` activation mails; beyond a limit nothing is issued or sent
+ * and the account's current codes stay valid. Mails are plain text and hold nothing the
+ * registrant typed.
  */
 export class AccountMail {
   constructor(
     private readonly codes: CodeService,
     private readonly limits: RateLimiter,
     private readonly mailer: Mailer,
-    private readonly mailLimit: Limit,
+    private readonly mailLimits: MailLimits,
     private readonly appUrl: string,
     private readonly codeTtlMinutes: number,
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  sendActivation(user: UserRow): Promise<MailOutcome> {
-    return this.send(user, 'activation', (code) => ({
+  sendActivation(user: UserRow, clientAddress: string): Promise<MailOutcome> {
+    return this.send(user, 'activation', clientAddress, false, (code) => ({
       subject: 'Ative sua conta Ravelta Deduvavur',
       text: [
         'Olá!',
@@ -40,8 +53,16 @@ export class AccountMail {
     }));
   }
 
-  sendPasswordReset(user: UserRow): Promise<MailOutcome> {
-    return this.send(user, 'password-reset', (code) => ({
+  /**
+   * `ownersAddress`: the request comes from an address the account has signed in from, and so
+   * is not held to the account-wide limit that strangers' requests may have used up.
+   */
+  sendPasswordReset(
+    user: UserRow,
+    clientAddress: string,
+    ownersAddress = false,
+  ): Promise<MailOutcome> {
+    return this.send(user, 'password-reset', clientAddress, ownersAddress, (code) => ({
       subject: 'Redefinição de senha Ravelta Deduvavur',
       text: [
         'Olá!',
@@ -58,14 +79,27 @@ export class AccountMail {
   private async send(
     user: UserRow,
     purpose: CodePurpose,
+    clientAddress: string,
+    ownersAddress: boolean,
     compose: (code: string) => { subject: string; text: string },
   ): Promise<MailOutcome> {
-    const slot = await this.limits.take(`mail:${user.id}`, this.mailLimit);
-    if (slot === null) {
-      this.log.warn({ userId: user.id, purpose }, 'account mail limit reached; nothing sent');
-      return 'limited';
+    const { perAddress, perAccount, activations } = this.mailLimits;
+    const buckets: [string, Limit][] = [
+      [`mail:${user.id}|${clientKey(clientAddress)}`, perAddress],
+    ];
+    if (!ownersAddress) buckets.push([`mail:${user.id}`, perAccount]);
+    if (purpose === 'activation') buckets.push(['mail:activations', activations]);
+    const slots: number[] = [];
+    for (const [key, limit] of buckets) {
+      const slot = await this.limits.take(key, limit);
+      if (slot === null) {
+        for (const taken of slots) await this.limits.release(taken);
+        this.log.warn({ userId: user.id, purpose }, 'account mail limit reached; nothing sent');
+        return 'limited';
+      }
+      slots.push(slot);
     }
-    const issued = await this.codes.issue(user.id, purpose);
+    const issued = await this.codes.issue(user.id, purpose, clientAddress);
     try {
       await this.mailer.send({ to: user.email, ...compose(issued.code) });
     } catch (error) {
@@ -77,7 +111,7 @@ export class AccountMail {
       );
       return 'failed';
     }
-    await this.codes.keepOnly(user.id, purpose, issued.id);
+    await this.codes.keepOnly(user.id, purpose, issued.id, clientAddress);
     this.log.info({ userId: user.id, purpose }, 'account mail sent');
     return 'sent';
   }

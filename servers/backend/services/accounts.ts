@@ -24,17 +24,39 @@ import {
   type Checked,
 } from './rules';
 import type { TokenService } from './tokens';
-import { createUser, recordOf, ROLE_USER } from './users';
+import { addressTag } from './codes';
+import { createUser, recordOf, ROLE_USER, type AccountLookup } from './users';
+import { SignInAddressRepository } from '@backend/repositories/signInAddresses';
+import { clientKey } from '../../shared/clientAddress';
+
+/** Seconds a registration refused for the cap on activation mails is asked to wait. */
+const RETRY_LATER_SECONDS = 600;
 
 export interface SignInLimits {
   /** Failed sign-ins of one account from one address. */
   login: Limit;
   /** Failed sign-ins from one address over all e-mails. */
   loginAddress: Limit;
+  /**
+   * Failed sign-ins of one e-mail from the addresses it has not signed in from, over all of
+   * them, before each further attempt from such an address must wait: `delayMs` after the
+   * latest failure, doubled with each failure beyond the limit, up to `maxDelayMs`.
+   */
+  loginAccount: Limit & { delayMs: number; maxDelayMs: number };
+  /** Days an address the account signed in from counts as the owner's. */
+  knownAddressDays: number;
+  /** Accounts created from one address (an IPv6 /64). */
+  registration: Limit;
 }
 
 const WRONG_CREDENTIALS = 'E-mail ou senha incorretos.';
 const TOO_MANY_SIGN_INS = 'Muitas tentativas de login. Aguarde alguns minutos e tente novamente.';
+const SIGN_IN_DELAYED =
+  'Muitas tentativas de login erradas nesta conta. Aguarde alguns instantes e tente novamente.';
+const TOO_MANY_REGISTRATIONS =
+  'Muitos cadastros feitos a partir desta rede. Tente novamente mais tarde.';
+const REGISTRATIONS_BUSY =
+  'Muitos cadastros no momento: não foi possível enviar o e-mail de ativação. Tente novamente mais tarde.';
 
 const NOT_ACTIVATED = {
   sent: 'Sua conta ainda não foi ativada. Enviamos um novo código de ativação para o seu e-mail: informe-o para ativar a conta.',
@@ -77,8 +99,44 @@ export class AccountService {
     private readonly accountMail: AccountMail,
     private readonly tasks: BackgroundTasks,
     private readonly google: GoogleVerifier,
+    private readonly accounts: AccountLookup,
   ) {
     this.users = new UserRepository(db);
+    this.signIns = new SignInAddressRepository(db);
+  }
+
+  private readonly signIns: SignInAddressRepository;
+
+  private knownSince(): number {
+    return this.clock().getTime() - this.signInLimits.knownAddressDays * 24 * 60 * 60_000;
+  }
+
+  /** True when the account signed in from `client` within `knownAddressDays`: the owner's. */
+  private knownAddress(userId: number, client: string): Promise<boolean> {
+    return this.signIns.knows(userId, addressTag(client), this.knownSince());
+  }
+
+  /**
+   * Refuses (429 with `Retry-After`) an attempt on `email` from an address the account has not
+   * signed in from, while the delay after the e-mail's failures from such addresses runs.
+   */
+  private async checkDelay(email: string): Promise<void> {
+    const { loginAccount } = this.signInLimits;
+    const { count, latest } = await this.limits.recent(
+      `login:account:${email}`,
+      loginAccount.windowMinutes,
+    );
+    if (count < loginAccount.limit || latest === null) return;
+    const delay = Math.min(
+      loginAccount.maxDelayMs,
+      loginAccount.delayMs * 2 ** Math.min(30, count - loginAccount.limit),
+    );
+    const wait = latest + delay - this.clock().getTime();
+    if (wait > 0) {
+      throw new HttpError(429, SIGN_IN_DELAYED, {
+        'retry-after': String(Math.ceil(wait / 1000)),
+      });
+    }
   }
 
   /**
@@ -90,24 +148,26 @@ export class AccountService {
   async signIn(clientAddress: string, login: string, password: string): Promise<string> {
     const { limits, signInLimits, hasher } = this;
     const email = normalizeEmail(login);
-    // A client that already has its share of hashes running is refused before any other work.
+    const client = clientKey(clientAddress);
+    // A client that already has its share of hashes running, or whose comparison would find
+    // no place in the queue, is refused before any other work.
     hasher.checkRoomFor(clientAddress);
-    const addressSlot = await limits.take(
-      `login:address:${clientAddress}`,
-      signInLimits.loginAddress,
-    );
+    const user = await this.accounts.findByEmail(email);
+    hasher.checkPlaceFor(clientAddress, !user?.passwordHash);
+    const addressSlot = await limits.take(`login:address:${client}`, signInLimits.loginAddress);
     if (addressSlot === null) throw new HttpError(429, TOO_MANY_SIGN_INS);
-    const accountBucket = `login:${email}|${clientAddress}`;
+    const accountBucket = `login:${email}|${client}`;
     const accountSlot = await limits.take(accountBucket, signInLimits.login);
     if (accountSlot === null) {
       await limits.release(addressSlot);
       throw new HttpError(429, TOO_MANY_SIGN_INS);
     }
 
-    const user = await this.users.findByEmail(email);
+    const known = user !== undefined && (await this.knownAddress(user.id, client));
     const comparable = [...password].length <= PASSWORD_MAX;
     let matches: boolean;
     try {
+      if (!known) await this.checkDelay(email);
       matches =
         user?.passwordHash && comparable
           ? await hasher.verify(clientAddress, password, user.passwordHash)
@@ -118,14 +178,20 @@ export class AccountService {
       await limits.release(addressSlot);
       throw error;
     }
-    if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
+    if (!user || !matches) {
+      if (!known)
+        await limits.record(`login:account:${email}`, signInLimits.loginAccount.windowMinutes);
+      throw new HttpError(401, WRONG_CREDENTIALS);
+    }
     await limits.clear(accountBucket);
     await limits.release(addressSlot);
 
     if (user.activated !== 1) {
-      const outcome = await this.accountMail.sendActivation(user);
+      const outcome = await this.accountMail.sendActivation(user, client);
       throw new HttpError(423, NOT_ACTIVATED[outcome]);
     }
+    await this.signIns.remember(user.id, addressTag(client), this.clock().getTime());
+    await this.signIns.forgetUntil(this.knownSince());
     return this.tokens.sign(user.id, user.tokenVersion);
   }
 
@@ -197,9 +263,32 @@ export class AccountService {
     const password = valueOf(checkPassword(input.password), problems);
     if (problems.length > 0) throw new HttpError(422, problems.join(' '));
 
+    await this.accounts.removeExpired();
     if (await this.users.findByEmail(email)) throw new HttpError(409, DUPLICATE);
+    const client = clientKey(clientAddress);
+    this.hasher.checkRoomFor(client);
+    this.hasher.checkPlaceFor(client, false);
+    // Counted per address when the account is made; a refused one gives its place back.
+    const slot = await this.limits.take(`register:${client}`, this.signInLimits.registration);
+    if (slot === null) throw new HttpError(429, TOO_MANY_REGISTRATIONS);
+    let user: UserRow;
+    try {
+      user = await this.createPending(client, { name, email, birth, cellPhone, password });
+    } catch (error) {
+      await this.limits.release(slot);
+      throw error;
+    }
+    return recordOf(this.users, user);
+  }
+
+  /** The pending account and its activation mail, both or neither. */
+  private async createPending(
+    client: string,
+    input: { name: string; email: string; birth: string; cellPhone: string; password: string },
+  ): Promise<UserRow> {
+    const { name, email, birth, cellPhone, password } = input;
     const now = this.clock().getTime();
-    const passwordHash = await this.hasher.hash(clientAddress, password);
+    const passwordHash = await this.hasher.hash(client, password);
     let user: UserRow;
     try {
       user = await createUser(
@@ -221,15 +310,22 @@ export class AccountService {
       throw error;
     }
 
-    if ((await this.accountMail.sendActivation(user)) === 'failed') {
-      // Without the code the account could not be activated: leave no half-made account.
+    const outcome = await this.accountMail.sendActivation(user, client);
+    if (outcome !== 'sent') {
+      // Without the code the account could not be activated: leave no half-made account. A
+      // new account has had no mail, so only the cap on all activation mails refuses one.
       await this.users.remove(user.id);
+      if (outcome === 'limited') {
+        throw new HttpError(503, REGISTRATIONS_BUSY, {
+          'retry-after': String(RETRY_LATER_SECONDS),
+        });
+      }
       throw new HttpError(
         503,
         'Não foi possível enviar o e-mail de ativação agora. Tente novamente mais tarde.',
       );
     }
-    return recordOf(this.users, user);
+    return user;
   }
 
   /** Name, telephone and date of birth; a field left out keeps its value. */
@@ -261,12 +357,17 @@ export class AccountService {
    * as soon, whether or not the e-mail has an account, within the mail limit or not, and
    * whether or not the mail could be sent.
    */
-  async requestPasswordReset(rawEmail: string): Promise<void> {
+  async requestPasswordReset(clientAddress: string, rawEmail: string): Promise<void> {
     const email = checkEmail(rawEmail);
     if (!email.ok) throw new HttpError(422, email.message);
-    const user = await this.users.findByEmail(email.value);
+    const user = await this.accounts.findByEmail(email.value);
     // A failed mail is logged by accountMail and answered like every other case: a
     // different answer would tell that the e-mail has an account.
-    if (user) this.tasks.run('password-reset mail', () => this.accountMail.sendPasswordReset(user));
+    if (user) {
+      const client = clientKey(clientAddress);
+      this.tasks.run('password-reset mail', async () =>
+        this.accountMail.sendPasswordReset(user, client, await this.knownAddress(user.id, client)),
+      );
+    }
   }
 }

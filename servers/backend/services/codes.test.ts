@@ -55,6 +55,8 @@ async function works(code: string): Promise<boolean> {
   return outcome === 'consumed';
 }
 
+const FROM = '127.0.0.1';
+
 describe('fresh codes', () => {
   test.each<[string, ('first' | 'second')[]]>([
     ['the first delivered first', ['first', 'second']],
@@ -63,10 +65,11 @@ describe('fresh codes', () => {
     'of two issued before either is delivered (%s), the later one works and the earlier not',
     async (_case, deliveries) => {
       const issued = {
-        first: await service.issue(userId, PURPOSE),
-        second: await service.issue(userId, PURPOSE),
+        first: await service.issue(userId, PURPOSE, FROM),
+        second: await service.issue(userId, PURPOSE, FROM),
       };
-      for (const which of deliveries) await service.keepOnly(userId, PURPOSE, issued[which].id);
+      for (const which of deliveries)
+        await service.keepOnly(userId, PURPOSE, issued[which].id, FROM);
       expect([await works(issued.first.code), await works(issued.second.code)]).toEqual([
         false,
         true,
@@ -75,11 +78,27 @@ describe('fresh codes', () => {
   );
 
   test('a code issued after a delivered one stays until its own delivery', async () => {
-    const delivered = await service.issue(userId, PURPOSE);
-    await service.keepOnly(userId, PURPOSE, delivered.id);
-    const next = await service.issue(userId, PURPOSE);
+    const delivered = await service.issue(userId, PURPOSE, FROM);
+    await service.keepOnly(userId, PURPOSE, delivered.id, FROM);
+    const next = await service.issue(userId, PURPOSE, FROM);
     expect([await works(delivered.code), await works(next.code)]).toEqual([true, true]);
-    await service.keepOnly(userId, PURPOSE, next.id);
+    await service.keepOnly(userId, PURPOSE, next.id, FROM);
     expect([await works(delivered.code), await works(next.code)]).toEqual([false, true]);
+  });
+});
+
+describe('codes mailed for different addresses', () => {
+  test('a fresh code voids the older ones of its own address only, and an IPv6 /64 is one address', async () => {
+    const owner = await service.issue(userId, PURPOSE, '2001:db8:1:1::1');
+    await service.keepOnly(userId, PURPOSE, owner.id, '2001:db8:1:1::1');
+    const stranger = await service.issue(userId, PURPOSE, '127.0.0.9');
+    await service.keepOnly(userId, PURPOSE, stranger.id, '127.0.0.9');
+    const ownerAgain = await service.issue(userId, PURPOSE, '2001:db8:1:1:abcd::7');
+    await service.keepOnly(userId, PURPOSE, ownerAgain.id, '2001:db8:1:1:abcd::7');
+    expect([
+      await works(owner.code),
+      await works(stranger.code),
+      await works(ownerAgain.code),
+    ]).toEqual([false, true, true]);
   });
 });

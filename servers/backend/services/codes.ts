@@ -1,15 +1,24 @@
-import { createHmac, randomInt } from 'node:crypto';
+import { createHash, createHmac, randomInt } from 'node:crypto';
 
 import type { Db } from '@backend/db/connection';
 import { CodeRepository } from '@backend/repositories/codes';
+import { clientKey } from '../../shared/clientAddress';
 import type { Clock } from './clock';
 
 export type CodePurpose = 'activation' | 'password-reset';
 
 const CODE_PATTERN = /^\d{6}$/;
 
-/** What a presented code turned out to be: live and now used, used before, or wrong. */
-export type Redemption = 'consumed' | 'used' | 'wrong';
+/**
+ * What a presented code turned out to be: live and now used, used before, voided by wrong
+ * codes (its holder needs a new one), or wrong.
+ */
+export type Redemption = 'consumed' | 'used' | 'voided' | 'wrong';
+
+/** How a client address (an IPv6 address by its /64) is stored beside a code: hashed. */
+export function addressTag(clientAddress: string): string {
+  return createHash('sha256').update(clientKey(clientAddress)).digest('hex');
+}
 
 export interface IssuedCode {
   /** Row of the stored code. */
@@ -22,8 +31,10 @@ export interface IssuedCode {
  * Six-digit codes mailed for activation and password reset. Only an HMAC of each code is
  * stored, and a code is only ever looked up among its own account's codes: a code alone names
  * no account. A fresh code, once delivered, voids the account's older codes of the same
- * purpose; a code is void once used or past its lifetime. Used codes stay marked until they
- * expire, so that a repeat of a right code is told apart from a guess.
+ * purpose mailed for the same client address (codes mailed at others' requests stay, so that
+ * nobody's requests void the code the owner asked for); a code is void once used or past its
+ * lifetime. Used and voided codes stay marked until they expire, so that a repeat of a right
+ * code is told apart from a guess.
  */
 export class CodeService {
   private readonly codes: CodeRepository;
@@ -46,7 +57,8 @@ export class CodeService {
    * holds keeps working until the new one has been delivered: then `keepOnly` voids the older
    * codes, or `discard` drops the new one if the mail failed.
    */
-  async issue(userId: number, purpose: CodePurpose): Promise<IssuedCode> {
+  async issue(userId: number, purpose: CodePurpose, clientAddress: string): Promise<IssuedCode> {
+    const requestedFrom = addressTag(clientAddress);
     const now = this.clock().getTime();
     return this.db.transaction().execute(async (trx) => {
       const codes = new CodeRepository(trx);
@@ -62,6 +74,7 @@ export class CodeService {
           codeHash,
           createdAt: now,
           expiresAt: now + this.ttlMinutes * 60_000,
+          requestedFrom,
         });
         return { id, code };
       }
@@ -69,12 +82,17 @@ export class CodeService {
   }
 
   /**
-   * Voids the account's codes of `purpose` issued before the delivered one `id`. A code issued
-   * meanwhile (a second mail, on this instance or another) is newer and stays: of two mails
-   * sent at once, the later code is the one that works, never neither.
+   * Voids the account's codes of `purpose` mailed for `clientAddress` before the delivered one
+   * `id`. A code issued meanwhile (a second mail, on this instance or another) is newer and
+   * stays: of two mails sent at once, the later code is the one that works, never neither.
    */
-  async keepOnly(userId: number, purpose: CodePurpose, id: number): Promise<void> {
-    await this.codes.deleteOlder(userId, purpose, id);
+  async keepOnly(
+    userId: number,
+    purpose: CodePurpose,
+    id: number,
+    clientAddress: string,
+  ): Promise<void> {
+    await this.codes.deleteOlder(userId, purpose, id, addressTag(clientAddress));
   }
 
   /** Drops one issued code (its mail could not be sent). */
@@ -97,10 +115,20 @@ export class CodeService {
     const row = await codes.findLive(userId, purpose, this.digest(purpose, code), now);
     if (!row) return 'wrong';
     if (row.usedAt !== null) return 'used';
+    if (row.voidedAt !== null) return 'voided';
     return (await codes.markUsed(row.id, now)) ? 'consumed' : 'used';
   }
 
-  async voidAll(userId: number, purpose: CodePurpose): Promise<void> {
-    await this.codes.deleteAll(userId, purpose);
+  /**
+   * One wrong code for the account: it counts against each of its live codes of `purpose`,
+   * and those that have taken `limit` of them are void.
+   */
+  async countWrongTry(userId: number, purpose: CodePurpose, limit: number): Promise<void> {
+    await this.codes.countWrongTry(userId, purpose, limit, this.clock().getTime());
+  }
+
+  /** Voids the account's live codes of `purpose` mailed for `clientAddress`. */
+  async voidFrom(userId: number, purpose: CodePurpose, clientAddress: string): Promise<void> {
+    await this.codes.voidFrom(userId, purpose, addressTag(clientAddress), this.clock().getTime());
   }
 }

@@ -73,6 +73,17 @@ export class RateLimiter {
     });
   }
 
+  /** How many events the bucket named `key` holds in its window, and when the latest was. */
+  async recent(
+    key: string,
+    windowMinutes: number,
+  ): Promise<{ count: number; latest: number | null }> {
+    const bucket = bucketOf(key);
+    const since = this.clock().getTime() - windowMinutes * 60_000;
+    const count = await this.events.countSince(bucket, since);
+    return { count, latest: count === 0 ? null : await this.events.latest(bucket) };
+  }
+
   async release(slot: number): Promise<void> {
     await this.events.delete(slot);
   }

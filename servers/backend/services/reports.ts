@@ -16,16 +16,23 @@ export const REPORT_NAMES: readonly ReportName[] = [
   'trip_history',
 ];
 
+export const BUSY_MESSAGE =
+  'Outros relatórios estão sendo gerados agora. Tente novamente em alguns segundos.';
+const BUSY_RETRY_AFTER_SECONDS = 5;
+
 /** A report name longer than this is not repeated in the refusal. */
 const ECHOED_NAME_MAX = 60;
 
 /** The administrators' PDF reports, each drawn from the database at the moment it is asked for. */
 export class Reports {
   private readonly thread = new ReportThread();
+  private drawing = 0;
 
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    /** Reports drawn at once; more answer 503 with `Retry-After` (a large one holds much memory). */
+    private readonly concurrency = 2,
   ) {}
 
   /** The PDF document of the named report; 404 for a missing or unknown name. */
@@ -41,7 +48,13 @@ export class Reports {
           : 'Relatório não encontrado.',
       );
     }
-    return this.draw(name);
+    if (this.drawing >= this.concurrency) {
+      throw new HttpError(503, BUSY_MESSAGE, { 'retry-after': String(BUSY_RETRY_AFTER_SECONDS) });
+    }
+    this.drawing += 1;
+    return this.draw(name).finally(() => {
+      this.drawing -= 1;
+    });
   }
 
   close(): Promise<void> {

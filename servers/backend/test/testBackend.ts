@@ -119,7 +119,7 @@ export async function startBackend(settings: Partial<Settings> = {}) {
     logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } },
   });
   const outboxDir = path.join(dataDir, 'outbox');
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: settings.host ?? '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
 
   async function call(options: CallOptions): Promise<Answer> {
@@ -181,23 +181,29 @@ export async function startBackend(settings: Partial<Settings> = {}) {
   const login = (email: string, password: string, from?: string) =>
     json('POST', '/auth/login', { login: email, password }, undefined, from);
 
-  async function signIn(email: string, password: string): Promise<string> {
-    const response = await login(email, password);
+  async function signIn(email: string, password: string, from?: string): Promise<string> {
+    const response = await login(email, password, from);
     if (response.statusCode !== 200)
       throw new Error(`sign-in answered ${response.statusCode}: ${response.body}`);
     return (response.json() as { token: string }).token;
   }
 
-  /** Registers and activates an account; answers its body and a token. */
-  async function activeUser(overrides: Partial<Registration> = {}) {
+  /** Registers, activates and signs in to an account, from `from`; answers its body and a token. */
+  async function activeUser(overrides: Partial<Registration> = {}, from?: string) {
     const body = registration(overrides);
-    const registered = await json('POST', '/api/v2/user-manager/register', body);
+    const registered = await json('POST', '/api/v2/user-manager/register', body, undefined, from);
     if (registered.statusCode !== 201) throw new Error(`register answered ${registered.body}`);
     const email = body.email.trim().toLowerCase();
     const { code } = await lastMailTo(email);
-    const activated = await json('PUT', '/api/v2/user-manager/activate', { token: code, email });
+    const activated = await json(
+      'PUT',
+      '/api/v2/user-manager/activate',
+      { token: code, email },
+      undefined,
+      from,
+    );
     if (activated.statusCode !== 200) throw new Error(`activate answered ${activated.body}`);
-    const token = await signIn(body.email, body.password);
+    const token = await signIn(body.email, body.password, from);
     return { ...body, email, token, code };
   }
 

@@ -1,16 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { pathOf } from '../../shared/requestLines';
+import { setSecurityHeaders } from '../../shared/securityHeaders';
 
 /** Requests here are GETs with a query string; nothing legitimate comes near this. */
 export const BODY_LIMIT = 1024 * 1024;
 
-/** `nosniff` on every answer, as helmet sets it: JSON is read as JSON, never as a script. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
-}
+export { registerSecurityHeaders } from '../../shared/securityHeaders';
 
 /**
  * Errors in the format of the service the path belongs to: Google's JSON with
@@ -39,7 +35,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
 
 /**
  * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded, such
- * as `/ws/%zz/json/`), which skip every hook, so the CORS and nosniff headers are set here.
+ * as `/ws/%zz/json/`), which skip every hook, so the CORS and security headers are set here.
  */
 export function frameworkErrorHandler(
   error: FastifyError,
@@ -47,7 +43,7 @@ export function frameworkErrorHandler(
   reply: FastifyReply,
 ): void {
   request.log.info({ status: 400, code: error.code }, 'request refused');
-  reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff');
+  setSecurityHeaders(reply.header('access-control-allow-origin', '*'));
   if (pathOf(request.url).startsWith('/maps/api/')) {
     void reply.code(400).send({ status: 'INVALID_REQUEST', error_message: 'Invalid request.' });
   } else {

@@ -3,18 +3,15 @@ import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { MAX_DEPTH, TOO_DEEP_CODE } from '../../shared/jsonNesting';
 import { pathOf } from '../../shared/requestLines';
+import { setSecurityHeaders } from '../../shared/securityHeaders';
 import { PlanError } from '../plan/planError';
 
 /** A trip plan is under 4 KiB; nothing legitimate comes near this. */
 export const BODY_LIMIT = 1024 * 1024;
 
-/** `nosniff` on every answer, as helmet sets it: JSON is read as JSON, never as a script. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
-}
+export { registerSecurityHeaders } from '../../shared/securityHeaders';
 
 /** The answer's text for a refusal of Fastify's own, by status. */
 const FRAMEWORK_MESSAGES: Record<number, string> = {
@@ -25,6 +22,8 @@ const FRAMEWORK_MESSAGES: Record<number, string> = {
   415: 'O corpo da requisição deve ser JSON (Content-Type: application/json).',
   500: 'Erro interno do planejador.',
 };
+
+const TOO_DEEP_MESSAGE = `Requisição inválida: o corpo passa de ${MAX_DEPTH} níveis de aninhamento.`;
 
 /**
  * Every error answers `{"error": "<Portuguese message>"}`, the format the app reads from the
@@ -47,7 +46,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const message =
       status >= 500
         ? FRAMEWORK_MESSAGES[500]
-        : (FRAMEWORK_MESSAGES[status] ?? 'Requisição inválida.');
+        : error.code === TOO_DEEP_CODE
+          ? TOO_DEEP_MESSAGE
+          : (FRAMEWORK_MESSAGES[status] ?? 'Requisição inválida.');
     return reply.code(status).send({ error: message });
   });
   app.setNotFoundHandler((_request, reply) =>
@@ -57,7 +58,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
 
 /**
  * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded),
- * which skip every hook, so the CORS and nosniff headers are set here.
+ * which skip every hook, so the CORS and security headers are set here.
  */
 export function frameworkErrorHandler(
   error: FastifyError,
@@ -65,7 +66,7 @@ export function frameworkErrorHandler(
   reply: FastifyReply,
 ): void {
   request.log.info({ status: 400, code: error.code }, 'request refused');
-  reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff');
+  setSecurityHeaders(reply.header('access-control-allow-origin', '*'));
   void reply.code(400).send({ error: 'Requisição inválida.' });
 }
 

@@ -296,9 +296,10 @@ describe('rate-limit storage', () => {
     for (const { bucket } of rows) expect(bucket).toMatch(/^[0-9a-f]{64}$/);
 
     // The longest window is the mail limit's hour: after it, one attempt leaves only its own
-    // two events (its account and address, and its address over all e-mails).
+    // three events (its account and address, its address over all e-mails, and its e-mail
+    // over all addresses).
     backend.advanceMinutes(61);
     await backend.login('outra.pessoa@exemplo.com', 'errada');
-    expect(await db.selectFrom('rateEvents').select('bucket').execute()).toHaveLength(2);
+    expect(await db.selectFrom('rateEvents').select('bucket').execute()).toHaveLength(3);
   });
 });

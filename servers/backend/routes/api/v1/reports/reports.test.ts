@@ -307,3 +307,24 @@ describe('report pages', () => {
     );
   });
 });
+
+describe('reports drawn at once', () => {
+  const backend = backendForSuite();
+  const tokens = catalogueTokens(backend);
+
+  test('past two, the answer is 503 with Retry-After; once they are drawn, the next is', async () => {
+    const { reports } = backend.app.backend;
+    // Two reports being drawn hold both places while the request arrives.
+    const drawing = [reports.generate('trip_history'), reports.generate('vehicle_autonomy')];
+    expect(() => reports.generate('address_count_bycity')).toThrow(
+      expect.objectContaining({ statusCode: 503 }),
+    );
+    const busy = await report(backend, 'vehicle_autonomy', tokens.admin);
+    expect(busy.statusCode).toBe(503);
+    expect(busy.headers['retry-after']).toBe('5');
+    expect(errorMessage(busy)).toMatch(/Outros relatórios estão sendo gerados/);
+    await Promise.all(drawing);
+    await pdfOf(backend, 'vehicle_autonomy', tokens.admin);
+    await expect(reports.generate('address_count_bycity')).resolves.toBeInstanceOf(Buffer);
+  });
+});

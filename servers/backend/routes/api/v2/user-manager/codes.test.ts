@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { VOIDED_CODE } from '@backend/services/accountCodes';
 import { errorMessage, registration, backendForEachTest } from '@backend/test/testBackend';
 
 const ACTIVATE = '/api/v2/user-manager/activate';
@@ -70,11 +71,13 @@ describe('activation and reset codes', () => {
   ])('%s answers 422 and activates nobody', async (_case, body, message) => {
     const mine = await pending();
     const theirs = await pending();
-    const before = await backend.snapshot();
+    // A wrong code is counted against the account's live codes, and nothing else changes.
+    const withoutTries = (text: string) => text.replace(/"wrongTries":\d+/g, '');
+    const before = withoutTries(await backend.snapshot());
     const response = await backend.json('PUT', ACTIVATE, body(mine, theirs));
     expect(response.statusCode).toBe(422);
     expect(errorMessage(response)).toMatch(message);
-    expect(await backend.snapshot()).toBe(before);
+    expect(withoutTries(await backend.snapshot())).toBe(before);
     expect((await backend.login(mine.email, mine.password)).statusCode).toBe(423);
     // Their code is still theirs.
     expect((await activate(theirs.email, theirs.code)).statusCode).toBe(200);
@@ -92,17 +95,20 @@ describe('activation and reset codes', () => {
     expect((await reset(bob.email, bobsCode, 'senha-nova-do-bob')).statusCode).toBe(200);
   });
 
-  test('5 wrong codes for one account void its open code and say to request a new one', async () => {
+  test('5 wrong codes from one address void the codes mailed for it and say to request a new one', async () => {
+    // Registered (and so mailed) for 127.0.0.1, the address the guesses come from.
     const user = await pending();
-    // From five addresses, so that the per-address limit plays no part.
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      const wrong = await activate(user.email, otherThan(user.code, attempt), `127.0.1.${attempt}`);
+      const wrong = await activate(user.email, otherThan(user.code, attempt));
       expect(errorMessage(wrong)).toBe('Código inválido ou expirado.');
     }
-    const fifth = await activate(user.email, otherThan(user.code, 5), '127.0.1.5');
+    const fifth = await activate(user.email, otherThan(user.code, 5));
     expect(fifth.statusCode).toBe(422);
     expect(errorMessage(fifth)).toMatch(/cancelado: solicite um novo código/);
-    expect((await activate(user.email, user.code, '127.0.1.6')).statusCode).toBe(422);
+    // The voided code, even right and from elsewhere, tells its holder to ask for a new one.
+    const voided = await activate(user.email, user.code, '127.0.1.6');
+    expect(voided.statusCode).toBe(422);
+    expect(errorMessage(voided)).toBe(VOIDED_CODE);
 
     // A fresh code (the 423 sign-in mails one) works, and the count starts again.
     expect((await backend.login(user.email, user.password)).statusCode).toBe(423);

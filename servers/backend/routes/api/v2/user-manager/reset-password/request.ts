@@ -12,7 +12,7 @@ export default async function resetPasswordRequest(app: FastifyInstance): Promis
     '/api/v2/user-manager/reset-password/request',
     { schema: { body: ResetRequestSchema, response: { 200: MessageSchema } } },
     async (request) => {
-      await app.backend.accounts.requestPasswordReset(request.body.email);
+      await app.backend.accounts.requestPasswordReset(request.ip, request.body.email);
       return {
         message: 'Se o e-mail estiver cadastrado, enviaremos um código para redefinir a senha.',
       };

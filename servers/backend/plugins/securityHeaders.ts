@@ -1,0 +1,46 @@
+import type http from 'node:http';
+
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+
+/** Helmet's choices that suit a JSON API read by an app from another origin. */
+const HELMET_OPTIONS = {
+  contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+};
+
+/**
+ * The headers helmet sets with these options, plus `Cache-Control: no-store`: answers carry
+ * tokens, accounts and the user's own data, which no shared or browser cache may keep. They do
+ * not depend on the request, so they are worked out once, for the refusals made before any
+ * hook runs (an undecodable URL, a request Node's parser refuses).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(HELMET_OPTIONS)(
+    {} as http.IncomingMessage,
+    response as unknown as http.ServerResponse,
+    () => undefined,
+  );
+  return { ...headers, 'cache-control': 'no-store' };
+})();
+
+/**
+ * Helmet's headers and `no-store` on every routed answer. Registered before CORS, whose hook
+ * answers preflights (allowed or refused) before any later hook runs.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, HELMET_OPTIONS);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+}

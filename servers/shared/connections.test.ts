@@ -1,0 +1,192 @@
+import type { FastifyInstance } from 'fastify';
+
+import { DEMO, startBackend, type TestBackend } from '@backend/test/testBackend';
+import { build as buildGeo } from '../geo/app';
+import { build as buildPlanner } from '../planner/app';
+import { clientKey } from './clientAddress';
+import { defaultConnectionSettings, type ConnectionSettings } from './connections';
+import { listenGuarded } from './runServer';
+import {
+  closeAll,
+  ipv6Prefixes,
+  requestFrom,
+  slowConnections,
+  stillOpen,
+  type SlowConnection,
+} from './test/sockets';
+
+describe('clientKey', () => {
+  test.each([
+    ['127.0.0.2', '127.0.0.2'],
+    ['::ffff:127.0.0.2', '127.0.0.2'],
+    ['2001:db8:1:1::1', '2001:db8:1:1::/64'],
+    ['2001:db8:1:1:ffff:ffff:ffff:ffff', '2001:db8:1:1::/64'],
+    ['2001:0DB8:0001:0001:0:0:0:7', '2001:db8:1:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%lo', 'fe80:0:0:0::/64'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
+  });
+});
+
+/** A running server of each kind, with the request an ordinary client makes of it. */
+interface Target {
+  port: number;
+  probe: { method?: string; path: string; body?: string; headers?: Record<string, string> };
+  /** What a normal answer to the probe looks like. */
+  expected: number;
+  close: () => Promise<void>;
+}
+
+async function startStandIn(
+  build: () => Promise<FastifyInstance>,
+  connections: ConnectionSettings,
+  host = '127.0.0.1',
+) {
+  const app = await build();
+  await listenGuarded(app, { host, port: 0, logLevel: 'silent', connections });
+  const address = app.server.address();
+  return { app, port: typeof address === 'object' && address ? address.port : 0 };
+}
+
+const SERVERS: Record<
+  'backend' | 'planner' | 'geo',
+  (connections: ConnectionSettings, host?: string) => Promise<Target>
+> = {
+  backend: async (connections, host) => {
+    const backend: TestBackend = await startBackend({ ...connections, host });
+    return {
+      port: backend.port,
+      probe: {
+        method: 'POST',
+        path: '/auth/login',
+        body: JSON.stringify({ login: DEMO.email, password: DEMO.password }),
+      },
+      expected: 200,
+      close: async () => {
+        await backend.close();
+        backend.remove();
+      },
+    };
+  },
+  planner: async (connections, host) => {
+    const { app, port } = await startStandIn(
+      () => buildPlanner({ logger: false }),
+      connections,
+      host,
+    );
+    return {
+      port,
+      probe: {
+        method: 'OPTIONS',
+        path: '/api/plan-trip',
+        headers: { origin: 'http://app.example', 'access-control-request-method': 'POST' },
+      },
+      expected: 204,
+      close: () => app.close(),
+    };
+  },
+  geo: async (connections, host) => {
+    const { app, port } = await startStandIn(() => buildGeo({ logger: false }), connections, host);
+    return { port, probe: { path: '/ws/01001000/json/' }, expected: 200, close: () => app.close() };
+  },
+};
+
+describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to %s', (name) => {
+  const defaults = defaultConnectionSettings();
+
+  describe('at the default caps', () => {
+    let target: Target;
+    let flood: SlowConnection[] = [];
+    beforeAll(async () => {
+      target = await SERVERS[name](defaults);
+    });
+    afterAll(async () => {
+      closeAll(flood);
+      await target.close();
+    });
+
+    test("slow connections past one address's cap are closed at once; another address is answered", async () => {
+      const count = defaults.connectionsPerClient * 3;
+      flood = await slowConnections(target.port, '127.0.0.2', count);
+      expect(stillOpen(flood)).toBe(defaults.connectionsPerClient);
+      // Closed before a byte was read: no answer was written on them.
+      expect(flood.filter((c) => c.closed).every((c) => c.received === '')).toBe(true);
+
+      for (const from of ['127.0.0.3', '127.0.0.4']) {
+        const answer = await requestFrom(target.port, from, target.probe);
+        expect(answer.status).toBe(target.expected);
+      }
+      // The flooding address itself gets nothing more until it lets go.
+      const more = await slowConnections(target.port, '127.0.0.2', 1);
+      expect(stillOpen(more)).toBe(0);
+      closeAll(flood.slice(0, 10));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const answer = await requestFrom(target.port, '127.0.0.2', target.probe);
+      expect(answer.status).toBe(target.expected);
+    });
+  });
+
+  test('the total cap keeps its last tenth for addresses that hold no connection', async () => {
+    const target = await SERVERS[name]({ ...defaults, maxConnections: 40 });
+    const flood: SlowConnection[] = [];
+    try {
+      // Nine addresses with four each fill the 36 places open to addresses that hold some; the
+      // tenth gets its first connection from the reserve, and no second one.
+      for (let index = 0; index < 10; index += 1) {
+        flood.push(
+          ...(await slowConnections(target.port, `127.0.1.${index + 1}`, 4, undefined, 50)),
+        );
+      }
+      expect(stillOpen(flood)).toBe(37);
+      const answer = await requestFrom(target.port, '127.0.2.1', target.probe);
+      expect(answer.status).toBe(target.expected);
+    } finally {
+      closeAll(flood);
+      await target.close();
+    }
+  });
+
+  test('headers that do not arrive within the timeout are answered 408 and closed', async () => {
+    const target = await SERVERS[name]({
+      ...defaults,
+      requestTimeoutMs: 400,
+      headersTimeoutMs: 200,
+    });
+    try {
+      const [slow] = await slowConnections(target.port, '127.0.0.5', 1, undefined, 1200);
+      expect(slow.closed).toBe(true);
+      expect(slow.received.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+      const answer = await requestFrom(target.port, '127.0.0.5', target.probe);
+      expect(answer.status).toBe(target.expected);
+    } finally {
+      await target.close();
+    }
+  });
+
+  const ipv6 = ipv6Prefixes();
+  (ipv6.same.length >= 2 && ipv6.other ? test : test.skip)(
+    'IPv6 addresses of one /64 share one cap',
+    async () => {
+      const target = await SERVERS[name]({ ...defaults, connectionsPerClient: 6 }, '::');
+      const [first, second] = ipv6.same;
+      try {
+        const flood = [
+          ...(await slowConnections(target.port, first, 4, '::1')),
+          ...(await slowConnections(target.port, second, 4, '::1')),
+        ];
+        expect(stillOpen(flood)).toBe(6);
+        const answer = await requestFrom(target.port, ipv6.other ?? '', {
+          ...target.probe,
+          host: '::1',
+        });
+        expect(answer.status).toBe(target.expected);
+        closeAll(flood);
+      } finally {
+        await target.close();
+      }
+    },
+  );
+});
