@@ -26,7 +26,7 @@ export function HomeLayout() {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
       <Header username={pathname === '/home' ? (user?.name ?? '') : ''} />
-      <View style={styles.stack} testID="content-column">
+      <View style={styles.stack} role="main" testID="content-column">
         <Stack screenOptions={{ headerShown: false }} />
       </View>
       {!keyboardShown && <NavBar />}
