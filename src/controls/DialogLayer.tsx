@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogA11y } from '@/platform/a11y/dialogA11y';
+import { useFocusOnOpen } from '@/platform/a11y/dialogFocus';
 import { canUseNativeDriver } from '@/platform/animation/nativeDriver';
 import { colors } from '@/theme/theme';
 
@@ -34,6 +35,8 @@ export function DialogLayer({
   testID,
 }: DialogLayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const content = useRef<View>(null);
+  useFocusOnOpen(content, visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -67,13 +70,23 @@ export function DialogLayer({
           focusable={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        {children}
+        <View ref={content} style={styles.content}>
+          {children}
+        </View>
       </Animated.View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  // Takes the dialog's place in the centre; taps around the dialog reach the backdrop.
+  content: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   backdrop: {
     flex: 1,
     alignItems: 'center',
