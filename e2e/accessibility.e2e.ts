@@ -175,18 +175,37 @@ interface Finding {
   nodes: string[];
 }
 
-async function audit(page: Page): Promise<Finding[]> {
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/** The colour pairs below the contrast minimum, with how often each occurs: "#ffffff on #19b6dd 2.39 x3". */
+function contrastPairs(nodes: { any: { data: unknown }[] }[]): string {
+  const pairs = new Map<string, number>();
+  for (const node of nodes) {
+    const data = (node.any[0]?.data ?? {}) as ContrastData;
+    const pair = `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}`;
+    pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+  }
+  return [...pairs].map(([pair, count]) => `${pair} x${count}`).join(', ');
+}
+
+async function audit(page: Page): Promise<{ findings: Finding[]; contrast: string }> {
   // Spoken names that differ from the visible text are checked too (axe counts the rule as
   // experimental and leaves it out by default).
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  return results.violations.map((violation) => ({
+  const contrast = results.violations.find((violation) => violation.id === COUNTED_ONLY);
+  const findings = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
     count: violation.nodes.length,
     nodes: violation.nodes.slice(0, 5).map((node) => node.html.slice(0, 200)),
   }));
+  return { findings, contrast: contrast ? contrastPairs(contrast.nodes) : '' };
 }
 
 const gated = (finding: Finding) =>
@@ -202,11 +221,11 @@ test.describe('accessibility audit', () => {
         await page.goto(screen.path);
         await screen.ready(page);
         await screen.open?.(page);
-        const findings = await audit(page);
+        const { findings, contrast: pairs } = await audit(page);
         const counts = findings.map((f) => `${f.rule}(${f.impact})=${f.count}`).join(' ');
         const contrast = findings.find((f) => f.rule === COUNTED_ONLY)?.count ?? 0;
         console.log(
-          `[axe] ${screen.name}${role ? ` / ${role}` : ''}: color-contrast ${contrast}; ${counts || 'no violations'}`,
+          `[axe] ${screen.name}${role ? ` / ${role}` : ''}: color-contrast ${contrast}; ${counts || 'no violations'}${pairs ? `; below the minimum: ${pairs}` : ''}`,
         );
         expect(findings.filter(gated)).toEqual([]);
       });
