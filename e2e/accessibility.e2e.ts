@@ -213,6 +213,13 @@ const gated = (finding: Finding) =>
   (GATED_IMPACTS.has(finding.impact) || ALWAYS_GATED.has(finding.rule));
 
 test.describe('accessibility audit', () => {
+  // The position is shared, as on a driver's phone: a refusal would raise its alert over the trip
+  // screen at some moment during the audit.
+  test.use({
+    geolocation: { latitude: -23.5614, longitude: -46.6559 },
+    permissions: ['geolocation'],
+  });
+
   for (const screen of SCREENS) {
     const roles: readonly (Role | null)[] = screen.as.length > 0 ? screen.as : [null];
     for (const role of roles) {
