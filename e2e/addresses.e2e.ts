@@ -24,7 +24,11 @@ const cards = (page: Page): Locator =>
 
 const firstLines = (page: Page) =>
   cards(page).evaluateAll((all) =>
-    all.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    all.map((card) =>
+      Array.from(card.querySelector('[role="button"]')?.children ?? [])
+        .map((line) => line.textContent ?? '')
+        .join(', '),
+    ),
   );
 
 /** Waits until a dialog holding `inside` has faded in, so that a screenshot shows it whole. */

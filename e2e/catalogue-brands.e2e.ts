@@ -13,8 +13,8 @@ interface BrandRecord {
   activated: boolean;
 }
 
-/** A button (or radio) on screen by its accessible name; hidden screens below are left out. */
-const control = (page: Page, name: string, role: 'button' | 'radio' = 'button') =>
+/** A button (or drop-down option) on screen by its accessible name; hidden screens below are left out. */
+const control = (page: Page, name: string, role: 'button' | 'option' = 'button') =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 /** The cards of the brand list on screen, by their first line, top to bottom. */
@@ -24,7 +24,11 @@ function brandCards(page: Page): Locator {
 
 const firstLines = (page: Page) =>
   brandCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    cards.map((card) =>
+      Array.from(card.querySelector('[role="button"]')?.children ?? [])
+        .map((line) => line.textContent ?? '')
+        .join(', '),
+    ),
   );
 
 /** Waits until a dialog holding `inside` has faded in, so that a screenshot shows it whole. */
@@ -44,7 +48,7 @@ async function fadedIn(inside: Locator) {
 async function openDetails(page: Page, name: string) {
   await shown(page)
     .getByTestId('brands-list-cards')
-    .getByRole('button', { name, exact: true })
+    .getByRole('button', { name: name.replaceAll(', ', ' '), exact: true })
     .click();
   await expect(shown(page).getByTestId('dialog-title')).toHaveText('Detalhes da marca');
 }
@@ -148,9 +152,9 @@ test.describe('brand screens', () => {
     await expectAlert(page, 'Nenhuma alteração', 'O status não foi modificado.');
     await pressAlert(page, 'OK');
     await status.click();
-    await fadedIn(control(page, 'Ativar', 'radio'));
+    await fadedIn(control(page, 'Ativar', 'option'));
     await shot('status-options');
-    await control(page, 'Ativar', 'radio').click();
+    await control(page, 'Ativar', 'option').click();
     await expect(status).toContainText('Ativo');
     await shown(page).getByTestId('edit-brand-save').click();
     await expectAlert(page, 'Sucesso', 'A alteração foi salva.');

@@ -31,14 +31,18 @@ function modelCards(page: Page): Locator {
 /** The cards' accessible names ("Marca, Modelo"), top to bottom. */
 const cardNames = (page: Page) =>
   modelCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    cards.map((card) =>
+      Array.from(card.querySelector('[role="button"]')?.children ?? [])
+        .map((line) => line.textContent ?? '')
+        .join(', '),
+    ),
   );
 
 const listButton = (page: Page, name: string) =>
   shown(page).getByTestId('models-list-cards').getByRole('button', { name, exact: true });
 
 async function openDetails(page: Page, cardName: string): Promise<Locator> {
-  await listButton(page, cardName).click();
+  await listButton(page, cardName.replaceAll(', ', ' ')).click();
   const details = shown(page).getByTestId('details-dialog');
   await expect(details.getByTestId('dialog-title')).toHaveText('Detalhes do modelo');
   await faded(details.getByTestId('dialog-title'));

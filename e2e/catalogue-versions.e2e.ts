@@ -26,7 +26,11 @@ function versionCards(page: Page): Locator {
 /** The cards' lines ("Marca, Modelo - Versão"), top to bottom. */
 const cardTitles = (page: Page) =>
   versionCards(page).evaluateAll((cards) =>
-    cards.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    cards.map((card) =>
+      Array.from(card.querySelector('[role="button"]')?.children ?? [])
+        .map((line) => line.textContent ?? '')
+        .join(', '),
+    ),
   );
 
 /** Picks an option of a drop-down of the version form. */
@@ -39,7 +43,7 @@ async function choose(page: Page, testID: string, value: string) {
 async function openDetails(page: Page, title: string) {
   await shown(page)
     .getByTestId('versions-list-cards')
-    .getByRole('button', { name: title, exact: true })
+    .getByRole('button', { name: title.replaceAll(', ', ' '), exact: true })
     .click();
   await expect(shown(page).getByTestId('dialog-title')).toHaveText('Detalhes da versão');
   return shown(page).getByTestId('details-dialog');

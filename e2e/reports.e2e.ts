@@ -33,7 +33,7 @@ async function download(
   whileGenerating?: () => Promise<void>,
 ) {
   await shown(page).getByTestId('generate-report-select').click();
-  await page.getByRole('radio', { name: label, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('option', { name: label, exact: true }).filter({ visible: true }).click();
   await expect(shown(page).getByTestId('generate-report-select-text')).toHaveText(code);
   const arrival = page.waitForEvent('download');
   await shown(page).getByTestId('generate-report-button').click();

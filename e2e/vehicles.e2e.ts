@@ -13,7 +13,11 @@ const cards = (page: Page): Locator =>
 
 const cardTitles = (page: Page) =>
   cards(page).evaluateAll((all) =>
-    all.map((card) => card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? ''),
+    all.map((card) =>
+      Array.from(card.querySelector('[role="button"]')?.children ?? [])
+        .map((line) => line.textContent ?? '')
+        .join(', '),
+    ),
   );
 
 /** Picks an option of a drop-down of the vehicle form, once it is offered. */
@@ -28,7 +32,7 @@ const CARD = 'Renault, Kwid E-Tech - Intense';
 async function openDetails(page: Page) {
   await shown(page)
     .getByTestId('my-vehicles-cards')
-    .getByRole('button', { name: CARD, exact: true })
+    .getByRole('button', { name: CARD.replaceAll(', ', ' '), exact: true })
     .click();
   await expect(shown(page).getByTestId('dialog-title')).toHaveText('Detalhes do Veículo');
   // Past the dialog's fade-in, so the screenshot shows it whole.

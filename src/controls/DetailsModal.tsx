@@ -17,7 +17,12 @@ export function DetailsModal({ title, infos, onClose }: DetailsModalProps) {
   return (
     <View style={styles.panel} role="dialog" aria-modal aria-label={title} testID="details-modal">
       <HeaderModal title={title} onClose={onClose} />
-      <ScrollView contentContainerStyle={styles.body} testID="details-modal-body">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        // Reached with Tab, so that the arrow keys scroll a long list of details.
+        focusable
+        testID="details-modal-body"
+      >
         {infos.map((info) => (
           <InfoModal key={info.title} info={info} />
         ))}

@@ -42,7 +42,7 @@ function Field({
 const field = () => screen.getByRole('combobox', { name: 'Estado' });
 const shownLabels = () =>
   within(screen.getByTestId('dropdown-list'))
-    .queryAllByRole('radio')
+    .queryAllByRole('button')
     .map((row) => row.props.accessibilityLabel);
 
 describe('filterOptions', () => {
@@ -83,7 +83,7 @@ describe('DropdownInput', () => {
     fireEvent.changeText(screen.getByTestId('dropdown-search'), 'paulo');
     expect(shownLabels()).toEqual(['São Paulo (SP)']);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'São Paulo (SP)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'São Paulo (SP)' }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('SP');
     expect(screen.queryByTestId('dropdown-list')).toBeNull();
@@ -97,13 +97,13 @@ describe('DropdownInput', () => {
     fireEvent.press(field());
     expect(screen.getByTestId('dropdown-search').props.value).toBe('');
     expect(shownLabels()).toHaveLength(3);
-    const selected = screen.getByRole('radio', { name: 'São Paulo (SP)', checked: true });
+    const selected = screen.getByRole('button', { name: 'São Paulo (SP)', selected: true });
     expect(within(selected).getByText('São Paulo (SP)')).toHaveStyle({
       color: colors.primary,
       fontFamily: fonts.semiBold,
     });
     expect(
-      within(screen.getByRole('radio', { name: 'Pernambuco (PE)' })).getByText(/PE/),
+      within(screen.getByRole('button', { name: 'Pernambuco (PE)' })).getByText(/PE/),
     ).toHaveStyle({ color: colors.secondary });
   });
 
@@ -139,7 +139,7 @@ describe('DropdownInput', () => {
     render(<Field initial="XX" />);
     expect(screen.getByTestId('dropdown-text')).toHaveTextContent('XX', { exact: true });
     fireEvent.press(field());
-    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    expect(screen.queryByRole('button', { selected: true })).toBeNull();
   });
 
   it('opens an empty list to "Nenhum resultado encontrado"', () => {
@@ -163,5 +163,86 @@ describe('DropdownInput', () => {
       backgroundColor: colors.disabledBackground,
     });
     expect(screen.UNSAFE_getByType(ChevronDown).props.color).toBe(colors.iconGrey);
+  });
+
+  describe("on a phone's screen reader", () => {
+    it('tells whether the list is open, what the field holds, and offers each option as a named button', () => {
+      render(<Field initial="PE" />);
+      expect(field().props.accessibilityState).toEqual({ expanded: false, disabled: false });
+      expect(field().props.accessibilityValue).toEqual({ text: 'PE' });
+
+      fireEvent.press(field());
+      expect(screen.getByRole('combobox', { name: 'Estado', expanded: true })).toBeOnTheScreen();
+      const options = within(screen.getByTestId('dropdown-list')).getAllByRole('button');
+      expect(
+        options.map((option) => [option.props.accessibilityLabel, option.props.accessibilityState]),
+      ).toEqual([
+        ['Pernambuco (PE)', { selected: true }],
+        ['São Paulo (SP)', { selected: false }],
+        ['Santa Catarina (SC)', { selected: false }],
+      ]);
+      expect(screen.getByLabelText('Pesquisar')).toBe(screen.getByTestId('dropdown-search'));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Santa Catarina (SC)' }));
+      expect(screen.getByRole('combobox', { name: 'Estado', expanded: false })).toBeOnTheScreen();
+      expect(field().props.accessibilityValue).toEqual({ text: 'SC' });
+    });
+
+    it('gives an empty field no value and a disabled one its state', () => {
+      render(<Field disabled />);
+      expect(field().props.accessibilityValue?.text).toBeUndefined();
+      expect(field().props.accessibilityState).toEqual({ expanded: false, disabled: true });
+    });
+  });
+
+  describe('from a keyboard', () => {
+    const key = (name: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId('dropdown-search'), 'keyPress', {
+        nativeEvent: { key: name },
+        preventDefault,
+      });
+      return preventDefault;
+    };
+    const enter = () => fireEvent(screen.getByTestId('dropdown-search'), 'submitEditing');
+
+    it.each([
+      ['starts at the selected option', 'SP', [], 'SP'],
+      ['starts at the first option without a value', '', [], 'PE'],
+      ['moves down', '', ['ArrowDown'], 'SP'],
+      ['stops at the last option', '', ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown'], 'SC'],
+      ['moves up and stops at the first', 'SC', ['ArrowUp', 'ArrowUp', 'ArrowUp'], 'PE'],
+      ['jumps to the end and back home', '', ['End', 'ArrowUp', 'Home', 'ArrowDown'], 'SP'],
+    ])('%s; Enter chooses it and closes', (_case, initial, keys, chosen) => {
+      const onChange = jest.fn();
+      render(<Field initial={initial} onChange={onChange} />);
+      fireEvent.press(field());
+      for (const name of keys) expect(key(name)).toHaveBeenCalled();
+      enter();
+      expect(onChange).toHaveBeenCalledWith(chosen);
+      expect(screen.queryByTestId('dropdown-list')).toBeNull();
+    });
+
+    it('chooses the first match of a search, and Enter over no match chooses nothing', () => {
+      const onChange = jest.fn();
+      render(<Field initial="PE" onChange={onChange} />);
+      fireEvent.press(field());
+      fireEvent.changeText(screen.getByTestId('dropdown-search'), 'santa');
+      enter();
+      expect(onChange).toHaveBeenCalledWith('SC');
+
+      fireEvent.press(field());
+      fireEvent.changeText(screen.getByTestId('dropdown-search'), 'zzz');
+      key('ArrowDown');
+      enter();
+      expect(onChange).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('dropdown-list')).toBeOnTheScreen();
+    });
+
+    it('leaves other keys to the text field', () => {
+      render(<Field />);
+      fireEvent.press(field());
+      expect(key('a')).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,7 +1,9 @@
 import { ChevronDown, ChevronUp, X } from 'lucide-react-native';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { comboboxA11y } from '@/platform/a11y/comboboxA11y';
 import { colors, fonts, radius } from '@/theme/theme';
 
 import { DialogLayer } from './DialogLayer';
@@ -66,29 +69,75 @@ export function DropdownInput({
   // The field counts as focused exactly while its list is open, so one flag serves for both.
   const [open, setOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
+  // The option that Enter chooses, moved by the arrow keys.
+  const [activeIndex, setActiveIndex] = useState(0);
+  // The active row is marked once the keyboard has been used: a finger needs no such mark.
+  const [keyed, setKeyed] = useState(false);
   const filtered = useMemo(() => filterOptions(options, searchText), [options, searchText]);
+  const listRef = useRef<FlatList<DropdownOption>>(null);
+  const listId = `${testID}-list-${useId().replace(/[^\w-]/g, '')}`;
+  const optionId = (index: number) => `${listId}-${index}`;
 
   const isOpen = open && !disabled;
   const showsValue = value !== '';
+  const active = Math.min(activeIndex, filtered.length - 1);
 
+  const openList = () => {
+    const selected = options.findIndex((option) => option.value === value);
+    setActiveIndex(Math.max(selected, 0));
+    setOpen(true);
+  };
   const close = () => {
     setOpen(false);
     setSearchText('');
+    setKeyed(false);
   };
   const choose = (option: DropdownOption) => {
     onChange(option.value);
     close();
   };
+  const search = (text: string) => {
+    setSearchText(text);
+    setActiveIndex(0);
+  };
+  const moveTo = (index: number) => {
+    if (filtered.length === 0) return;
+    const next = Math.max(0, Math.min(index, filtered.length - 1));
+    setActiveIndex(next);
+    listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
+  };
+  // Arrow keys only reach the field from a hardware keyboard (a browser's); Escape closes the
+  // layer itself.
+  const onSearchKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const moves: Record<string, number> = {
+      ArrowDown: active + 1,
+      ArrowUp: active - 1,
+      Home: 0,
+      End: filtered.length - 1,
+    };
+    const target = moves[event.nativeEvent.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    setKeyed(true);
+    moveTo(target);
+  };
+  const chooseActive = () => {
+    const option = filtered[active];
+    if (option) choose(option);
+  };
 
   return (
     <View style={style}>
       <Pressable
-        role="combobox"
-        accessibilityLabel={placeholder}
-        accessibilityValue={showsValue ? { text: value } : undefined}
-        accessibilityState={{ disabled, expanded: isOpen }}
+        {...comboboxA11y.field({
+          label: placeholder,
+          value,
+          expanded: isOpen,
+          disabled,
+          listId,
+        })}
         disabled={disabled}
-        onPress={() => setOpen(true)}
+        onPress={openList}
         style={[styles.field, isOpen && styles.fieldOpen, disabled && styles.fieldDisabled]}
         testID={testID}
       >
@@ -112,18 +161,25 @@ export function DropdownInput({
 
       <DialogLayer
         visible={isOpen}
+        label={placeholder}
         onRequestClose={close}
         onBackdropPress={close}
         testID={`${testID}-layer`}
       >
-        <View style={styles.panel} role="dialog" aria-modal aria-label={placeholder}>
+        <View style={styles.panel}>
           <View style={styles.searchRow}>
             <Input
               placeholder="Pesquisar..."
               value={searchText}
-              onChangeText={setSearchText}
+              onChangeText={search}
+              onKeyPress={onSearchKey}
+              onSubmitEditing={chooseActive}
+              submitBehavior="submit"
               autoCorrect={false}
-              accessibilityLabel="Pesquisar"
+              {...comboboxA11y.search({
+                listId,
+                activeId: active >= 0 ? optionId(active) : undefined,
+              })}
               style={styles.search}
               testID={`${testID}-search`}
             />
@@ -137,17 +193,27 @@ export function DropdownInput({
             />
           </View>
           <FlatList
+            ref={listRef}
             data={filtered}
             keyExtractor={(option) => option.value}
-            renderItem={({ item }) => {
+            extraData={`${value}|${active}`}
+            renderItem={({ item, index }) => {
               const selected = item.value === value;
               return (
                 <Pressable
-                  role="radio"
-                  aria-checked={selected}
-                  accessibilityLabel={item.label ?? ''}
+                  {...comboboxA11y.option({
+                    id: optionId(index),
+                    label: item.label ?? '',
+                    selected,
+                  })}
+                  // Reached with the arrow keys from the search field, not with Tab.
+                  focusable={false}
                   onPress={() => choose(item)}
-                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  style={({ pressed }) => [
+                    styles.row,
+                    keyed && index === active && styles.rowActive,
+                    pressed && styles.rowPressed,
+                  ]}
                   testID={`${testID}-option-${item.value}`}
                 >
                   <Text style={[styles.rowText, selected && styles.rowTextSelected]}>
@@ -156,11 +222,17 @@ export function DropdownInput({
                 </Pressable>
               );
             }}
+            onScrollToIndexFailed={({ index, averageItemLength }) =>
+              listRef.current?.scrollToOffset({
+                offset: index * averageItemLength,
+                animated: false,
+              })
+            }
             ListEmptyComponent={<Text style={styles.empty}>Nenhum resultado encontrado</Text>}
             // A row reacts to the first tap even while the keyboard is up.
             keyboardShouldPersistTaps="always"
             showsVerticalScrollIndicator
-            role="radiogroup"
+            {...comboboxA11y.list({ listId, label: placeholder })}
             testID={`${testID}-list`}
           />
         </View>
@@ -197,6 +269,12 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
   search: { flex: 1, width: 'auto' },
   row: { paddingVertical: 10, paddingHorizontal: 14 },
+  rowActive: {
+    backgroundColor: colors.activeRow,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.secondary,
+    paddingLeft: 11,
+  },
   rowPressed: { backgroundColor: colors.lightGrey },
   rowText: { fontFamily: fonts.regular, fontSize: 14, color: colors.secondary },
   rowTextSelected: { fontFamily: fonts.semiBold, color: colors.primary },

@@ -52,6 +52,7 @@ export function InfoCard({
   };
 
   const lines = [nickname, infoLine1, infoLine2].filter((line): line is string => !!line);
+  // Names the icon buttons, which show no text of their own ("Editar BYD, Dolphin - GS").
   const name = lines.join(', ');
   const actionLabel = (action: string) => (name ? `${action} ${name}` : action);
 
@@ -69,7 +70,9 @@ export function InfoCard({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name || detailModalTitle}
+          // Named by its lines, so that the name is the text on show; a card without lines is
+          // named by what it opens.
+          accessibilityLabel={name ? undefined : detailModalTitle}
           accessibilityHint={detailModalTitle}
           onPress={openDetails}
           style={styles.lines}
@@ -106,11 +109,17 @@ export function InfoCard({
         </View>
       </Pressable>
 
-      <DialogLayer visible={detailsOpen} onRequestClose={closeDetails} testID="details-dialog">
+      <DialogLayer
+        visible={detailsOpen}
+        label={detailModalTitle}
+        onRequestClose={closeDetails}
+        testID="details-dialog"
+      >
         <DetailsModal title={detailModalTitle} infos={infoModal} onClose={closeDetails} />
       </DialogLayer>
       <DialogLayer
         visible={confirmationOpen}
+        label={confirmationModalTitle}
         onRequestClose={closeConfirmation}
         testID="confirmation-dialog"
       >

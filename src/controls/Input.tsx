@@ -9,7 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { enterSubmitsForm } from '@/platform/a11y/formKeys';
 import { colors, fonts, radius } from '@/theme/theme';
+
+import { useFormSubmit } from './FormSubmit';
 
 /** An icon drawing such as a lucide icon: it takes a size and a colour. */
 export type InputIcon = ComponentType<{ size?: number; color?: string }>;
@@ -43,9 +46,13 @@ export function Input({
   style,
   placeholderTextColor,
   rightElement,
+  onSubmitEditing,
   ...textInputProps
 }: InputProps) {
   const [focused, setFocused] = useState(false);
+  const submitForm = useFormSubmit();
+  const submit =
+    onSubmitEditing ?? (enterSubmitsForm && submitForm ? () => submitForm() : undefined);
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -74,6 +81,7 @@ export function Input({
         }
         onFocus={handleFocus}
         onBlur={handleBlur}
+        onSubmitEditing={submit}
         style={[styles.text, noOutline]}
       />
       {rightElement}

@@ -16,6 +16,7 @@ export {
   type DropdownOption,
 } from './DropdownInput';
 export { FieldLabel } from './FieldLabel';
+export { FormSubmit, useFormSubmit } from './FormSubmit';
 export { figureText } from './figureText';
 export { HeaderModal, type HeaderModalProps } from './HeaderModal';
 export { IconButton, type IconButtonProps } from './IconButton';

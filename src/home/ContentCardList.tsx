@@ -28,6 +28,11 @@ export function ContentCardList({ data }: ContentCardListProps) {
         )}
         ItemSeparatorComponent={Separator}
         showsHorizontalScrollIndicator
+        // The cards take no presses: the strip itself takes the focus, so that the arrow keys
+        // scroll it.
+        focusable
+        role="region"
+        accessibilityLabel="Conteúdos Recomendados"
         contentContainerStyle={styles.content}
       />
       <LinearGradient

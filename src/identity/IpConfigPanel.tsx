@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, ScreenTitle } from '@/controls';
+import { Button, Input, ScreenTitle, FormSubmit } from '@/controls';
 import { colors, fonts } from '@/theme/theme';
 
 interface IpConfigPanelProps {
@@ -12,23 +12,25 @@ interface IpConfigPanelProps {
 /** The server address entry, on white: the host of the backend the app talks to. */
 export function IpConfigPanel({ address, onChangeAddress, onConnect }: IpConfigPanelProps) {
   return (
-    <View style={styles.panel} testID="ip-config-panel">
-      <ScreenTitle title="Configurar Conexão" />
-      <Text style={styles.text}>Insira o endereço IP do servidor backend.</Text>
-      <Input
-        testID="ip-input"
-        value={address}
-        onChangeText={onChangeAddress}
-        placeholder="Ex: 192.168.1.11"
-        // A numeric keypad with a separator key; on the web the field still takes any text.
-        keyboardType="decimal-pad"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <Button testID="connect-button" variant="primary" onPress={onConnect}>
-        <Text style={styles.buttonText}>Conectar</Text>
-      </Button>
-    </View>
+    <FormSubmit onSubmit={onConnect}>
+      <View style={styles.panel} testID="ip-config-panel">
+        <ScreenTitle title="Configurar Conexão" />
+        <Text style={styles.text}>Insira o endereço IP do servidor backend.</Text>
+        <Input
+          testID="ip-input"
+          value={address}
+          onChangeText={onChangeAddress}
+          placeholder="Ex: 192.168.1.11"
+          // A numeric keypad with a separator key; on the web the field still takes any text.
+          keyboardType="decimal-pad"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Button testID="connect-button" variant="primary" onPress={onConnect}>
+          <Text style={styles.buttonText}>Conectar</Text>
+        </Button>
+      </View>
+    </FormSubmit>
   );
 }
 

@@ -3,7 +3,7 @@ import { ArrowRight } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button, FormSubmit } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiError } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
@@ -80,59 +80,61 @@ export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
   };
 
   return (
-    <FormPanel
-      title="Bem-vindo de volta!"
-      subtitle="Insira seus dados para entrar na plataforma."
-      onBack={onBack}
-      testID="login-panel"
-    >
-      <PanelField error={errors.email} errorTestID="login-email-error">
-        <EmailInput testID="login-email" value={email} onChangeText={edit('email', setEmail)} />
-      </PanelField>
-      <PanelField error={errors.password} errorTestID="login-password-error">
-        <PasswordInput
-          testID="login-password"
-          placeholder="Senha"
-          value={password}
-          onChangeText={edit('password', setPassword)}
-        />
-      </PanelField>
-      <Button testID="login-submit" variant="primary" size="lg" onPress={() => void submit()}>
-        {loading ? (
-          <Text style={styles.buttonText}>Entrando...</Text>
-        ) : (
-          <>
-            <Text style={styles.buttonText}>Entrar</Text>
-            <ArrowRight size={20} color={colors.white} />
-          </>
-        )}
-      </Button>
-      <View style={styles.divider}>
-        <View style={styles.line} />
-        <Text style={styles.dividerText}>ou</Text>
-        <View style={styles.line} />
-      </View>
-      <Pressable
-        testID="login-google"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: loading }}
-        onPress={pressGoogle}
-        style={styles.google}
+    <FormSubmit onSubmit={() => void submit()}>
+      <FormPanel
+        title="Bem-vindo de volta!"
+        subtitle="Insira seus dados para entrar na plataforma."
+        onBack={onBack}
+        testID="login-panel"
       >
-        <Image source={googleMark} style={styles.googleMark} resizeMode="contain" />
-        <Text style={styles.googleText}>Entrar com Google</Text>
-      </Pressable>
-      <RegisterPrompt onRegister={onRegister} disabled={loading} testID="login-register" />
-      <Text
-        testID="login-recover"
-        accessibilityRole="link"
-        accessibilityState={{ disabled: loading }}
-        onPress={loading ? undefined : onRecover}
-        style={styles.recover}
-      >
-        Recuperar senha
-      </Text>
-    </FormPanel>
+        <PanelField error={errors.email} errorTestID="login-email-error">
+          <EmailInput testID="login-email" value={email} onChangeText={edit('email', setEmail)} />
+        </PanelField>
+        <PanelField error={errors.password} errorTestID="login-password-error">
+          <PasswordInput
+            testID="login-password"
+            placeholder="Senha"
+            value={password}
+            onChangeText={edit('password', setPassword)}
+          />
+        </PanelField>
+        <Button testID="login-submit" variant="primary" size="lg" onPress={() => void submit()}>
+          {loading ? (
+            <Text style={styles.buttonText}>Entrando...</Text>
+          ) : (
+            <>
+              <Text style={styles.buttonText}>Entrar</Text>
+              <ArrowRight size={20} color={colors.white} />
+            </>
+          )}
+        </Button>
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={styles.dividerText}>ou</Text>
+          <View style={styles.line} />
+        </View>
+        <Pressable
+          testID="login-google"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading }}
+          onPress={pressGoogle}
+          style={styles.google}
+        >
+          <Image source={googleMark} style={styles.googleMark} resizeMode="contain" />
+          <Text style={styles.googleText}>Entrar com Google</Text>
+        </Pressable>
+        <RegisterPrompt onRegister={onRegister} disabled={loading} testID="login-register" />
+        <Text
+          testID="login-recover"
+          accessibilityRole="link"
+          accessibilityState={{ disabled: loading }}
+          onPress={loading ? undefined : onRecover}
+          style={styles.recover}
+        >
+          Recuperar senha
+        </Text>
+      </FormPanel>
+    </FormSubmit>
   );
 }
 

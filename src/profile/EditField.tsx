@@ -3,7 +3,7 @@ import { Calendar, Check, Phone, User as UserIcon } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink, Button, Input, ScreenTitle, type InputIcon } from '@/controls';
+import { BackLink, Button, Input, ScreenTitle, type InputIcon, FormSubmit } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
@@ -54,43 +54,45 @@ export function EditField({ field, value, fieldKey }: EditFieldProps) {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <BackLink
-        label="Cancelar"
-        tone="primary"
-        onPress={() => router.back()}
-        testID="edit-field-cancel"
-      />
-      <ScreenTitle
-        title="Editar Informação"
-        description="Preencha o campo com a informação desejada."
-        style={styles.title}
-      />
-      <Text style={styles.label}>{field}</Text>
-      <View style={styles.row}>
-        <Input
-          Icon={iconFor(fieldKey)}
-          value={text}
-          onChangeText={setText}
-          style={styles.input}
-          testID="edit-field-input"
+    <FormSubmit onSubmit={() => void save()}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BackLink
+          label="Cancelar"
+          tone="primary"
+          onPress={() => router.back()}
+          testID="edit-field-cancel"
         />
-        <Button
-          variant="primary"
-          size="md"
-          state={loading ? 'disabled' : 'active'}
-          onPress={() => void save()}
-          testID="edit-field-save"
-          accessibilityLabel="Salvar"
-        >
-          <Check size={20} color={colors.white} />
-        </Button>
-      </View>
-    </ScrollView>
+        <ScreenTitle
+          title="Editar Informação"
+          description="Preencha o campo com a informação desejada."
+          style={styles.title}
+        />
+        <Text style={styles.label}>{field}</Text>
+        <View style={styles.row}>
+          <Input
+            Icon={iconFor(fieldKey)}
+            value={text}
+            onChangeText={setText}
+            style={styles.input}
+            testID="edit-field-input"
+          />
+          <Button
+            variant="primary"
+            size="md"
+            state={loading ? 'disabled' : 'active'}
+            onPress={() => void save()}
+            testID="edit-field-save"
+            accessibilityLabel="Salvar"
+          >
+            <Check size={20} color={colors.white} />
+          </Button>
+        </View>
+      </ScrollView>
+    </FormSubmit>
   );
 }
 

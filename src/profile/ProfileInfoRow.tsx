@@ -19,7 +19,7 @@ export function ProfileInfoRow({ Icon, label, value, onPress, testID }: ProfileI
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its label and value as they stand, so that a voice command says what it sees.
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -10,7 +10,7 @@ import {
   type FakeFetch,
 } from '@/test/fakeFetch';
 import { cachedFiles, fileWrite } from '@/test/memoryFileSystem';
-import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
+import { act, createTestServices, fireEvent, render, screen, waitFor, within } from '@/test/render';
 import { router } from '@/test/router';
 
 import { GenerateReport } from './GenerateReport';
@@ -71,7 +71,7 @@ async function show() {
 
 function choose(label: string) {
   fireEvent.press(screen.getByTestId('generate-report-select'));
-  fireEvent.press(screen.getByRole('radio', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Gerar relatório' }));
@@ -94,13 +94,17 @@ describe('GenerateReport', () => {
       'Selecione o relatório',
     );
     fireEvent.press(screen.getByTestId('generate-report-select'));
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(
+      within(screen.getByTestId('generate-report-select-list'))
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual([
       'Contagem de Endereços por Cidade',
       'Carros Mais Registrados',
       'Autonomia do Veículo',
       'Histórico de Viagens',
     ]);
-    fireEvent.press(screen.getByRole('radio', { name: 'Histórico de Viagens' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Histórico de Viagens' }));
     expect(screen.getByTestId('generate-report-select-text')).toHaveTextContent('HV');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));

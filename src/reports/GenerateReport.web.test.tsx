@@ -76,7 +76,7 @@ test('in a browser the report downloads as <report>_<ms>.pdf with its bytes, the
   render(<GenerateReport />, { services });
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('generate-report-select'));
-  fireEvent.press(screen.getByRole('radio', { name: 'Histórico de Viagens' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Histórico de Viagens' }));
   fireEvent.press(screen.getByRole('button', { name: 'Gerar relatório' }));
 
   await waitFor(() =>

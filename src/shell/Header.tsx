@@ -7,7 +7,7 @@ const logo = require('../assets/images/logo.png');
 /** The banner of the home area: logo, the name of the app and, given a name, the greeting. */
 export function Header({ username = '' }: { username?: string }) {
   return (
-    <View style={styles.band} testID="home-header">
+    <View style={styles.band} role="banner" testID="home-header">
       <Image
         source={logo}
         style={styles.logo}

@@ -29,7 +29,11 @@ export function HomeLayout() {
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
       <Header username={pathname === '/home' ? (user?.name ?? '') : ''} />
-      <View style={[styles.stack, screenColumnFor(pathname, wide)]} testID="content-column">
+      <View
+        style={[styles.stack, screenColumnFor(pathname, wide)]}
+        role="main"
+        testID="content-column"
+      >
         <Stack screenOptions={{ headerShown: false }} />
       </View>
       {!keyboardShown && <NavBar />}

@@ -1,13 +1,14 @@
-import { type Href, useRouter } from 'expo-router';
+import { type Href, usePathname, useRouter } from 'expo-router';
 import { CircleUser, House, MapPin, type LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigationBarA11y, navigationEntryA11y } from '@/platform/a11y/navigationA11y';
 import { colors, fonts } from '@/theme/theme';
 
 interface Entry {
   label: string;
   Icon: LucideIcon;
-  route: Href;
+  route: Href & string;
   testID: string;
 }
 
@@ -17,17 +18,21 @@ const ENTRIES: Entry[] = [
   { label: 'Perfil', Icon: CircleUser, route: '/home/profile', testID: 'nav-profile' },
 ];
 
-/** The bottom bar of the home area. Every entry pushes its route, so back returns. */
+/**
+ * The bottom bar of the home area. Every entry pushes its route, so back returns; the entry of
+ * the screen on show is marked as the current one.
+ */
 export function NavBar() {
   const router = useRouter();
+  const pathname = usePathname();
   return (
-    <View style={styles.bar} testID="nav-bar">
+    <View style={styles.bar} testID="nav-bar" {...navigationBarA11y('Navegação principal')}>
       {ENTRIES.map(({ label, Icon, route, testID }) => (
         <Pressable
           key={label}
           style={styles.entry}
           onPress={() => router.push(route)}
-          accessibilityRole="button"
+          {...navigationEntryA11y(pathname === route)}
           testID={testID}
         >
           <Icon size={20} color={colors.primary} />

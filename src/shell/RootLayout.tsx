@@ -11,6 +11,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '@/platform/a11y/focusRing';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -28,6 +29,8 @@ const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false 
 // The stored backend address is loaded once, before the session restores and before any route
 // is drawn: an activation link or a reload of a home route needs it as much as the sign-in screen.
 const configurationLoaded = appServices.configService.init();
+
+installFocusRing();
 
 function useConfigurationLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);

@@ -16,9 +16,14 @@ export const colors = {
   disabledText: '#B4BAC8',
   /** Placeholder of the fields on the dark account panels. */
   placeholder: '#A1A1AA',
-  /** Secondary grey text (empty list notices). */
-  grey: '#8A8F9C',
-  error: '#E53935',
+  /** Secondary grey text (placeholders of drop-downs, empty list notices): 5.8:1 on white. */
+  grey: '#5F6573',
+  /** Error text on white: 5.6:1. */
+  error: '#C62828',
+  /** Error text on the dark account panels (the secondary colour): 6.9:1. */
+  errorOnDark: '#FF8A80',
+  /** The drop-down row that the arrow keys have reached. */
+  activeRow: '#F3F4F6',
   /** Background of the "cancel" button variant. */
   cancel: '#8B0000',
   /** Backdrop behind dialogs and alerts. */

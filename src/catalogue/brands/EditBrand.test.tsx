@@ -9,6 +9,7 @@ import {
   render,
   screen,
   waitFor,
+  within,
 } from '@/test/render';
 import { router } from '@/test/router';
 import { colors } from '@/theme/theme';
@@ -47,7 +48,7 @@ const writes = () => api.sent().filter((sent) => !sent.startsWith('GET'));
 
 function chooseStatus(label: 'Ativar' | 'Manter inativo') {
   fireEvent.press(screen.getByTestId('edit-brand-status'));
-  fireEvent.press(screen.getByRole('radio', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 function pressAlertButton(text: string) {
@@ -212,10 +213,11 @@ describe('EditBrand of an inactive brand', () => {
     expect(screen.getByText('Status')).toBeTruthy();
     expect(screen.queryByTestId('edit-brand-name')).toBeNull();
     fireEvent.press(screen.getByTestId('edit-brand-status'));
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Ativar',
-      'Manter inativo',
-    ]);
+    expect(
+      within(screen.getByTestId('edit-brand-status-list'))
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Ativar', 'Manter inativo']);
   });
 
   test('the status left at "Manter inativo" sends nothing', async () => {

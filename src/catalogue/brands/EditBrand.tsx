@@ -13,6 +13,7 @@ import {
   ScreenTitle,
   useSaveAction,
   type DropdownOption,
+  FormSubmit,
 } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
@@ -102,41 +103,43 @@ export function EditBrand({ id: routeId }: EditBrandProps) {
   if (isLoading) return <Loading message="Carregando dados da marca..." />;
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-brand-cancel" />
-        <ScreenTitle title="Editar Marca" style={styles.title} />
-        {error ? (
-          <Text style={styles.failure} role="alert" testID="edit-brand-failure">
-            {error.message}
-          </Text>
-        ) : null}
-        {brand?.activated ? (
-          <>
-            <FieldLabel>Marca</FieldLabel>
-            <Input
-              placeholder="Digite o nome da marca"
-              value={name}
-              onChangeText={setName}
-              accessibilityLabel="Marca"
-              testID="edit-brand-name"
-            />
-          </>
-        ) : (
-          <>
-            <FieldLabel>Status</FieldLabel>
-            <DropdownInput
-              placeholder="Status"
-              options={STATUS_OPTIONS}
-              value={status}
-              onChange={setStatus}
-              testID="edit-brand-status"
-            />
-          </>
-        )}
-      </ScrollView>
-      <SaveBar label="Salvar alterações" onPress={run} saving={saving} testID="edit-brand-save" />
-    </View>
+    <FormSubmit onSubmit={run}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-brand-cancel" />
+          <ScreenTitle title="Editar Marca" style={styles.title} />
+          {error ? (
+            <Text style={styles.failure} role="alert" testID="edit-brand-failure">
+              {error.message}
+            </Text>
+          ) : null}
+          {brand?.activated ? (
+            <>
+              <FieldLabel>Marca</FieldLabel>
+              <Input
+                placeholder="Digite o nome da marca"
+                value={name}
+                onChangeText={setName}
+                accessibilityLabel="Marca"
+                testID="edit-brand-name"
+              />
+            </>
+          ) : (
+            <>
+              <FieldLabel>Status</FieldLabel>
+              <DropdownInput
+                placeholder="Status"
+                options={STATUS_OPTIONS}
+                value={status}
+                onChange={setStatus}
+                testID="edit-brand-status"
+              />
+            </>
+          )}
+        </ScrollView>
+        <SaveBar label="Salvar alterações" onPress={run} saving={saving} testID="edit-brand-save" />
+      </View>
+    </FormSubmit>
   );
 }
 

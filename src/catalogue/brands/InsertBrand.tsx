@@ -11,6 +11,7 @@ import {
   SaveBar,
   ScreenTitle,
   useSaveAction,
+  FormSubmit,
 } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
@@ -53,21 +54,23 @@ export function InsertBrand() {
   const { run, saving } = useSaveAction(save);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-brand-cancel" />
-        <ScreenTitle title="Cadastrar Marca" style={styles.title} />
-        <FieldLabel>Marca</FieldLabel>
-        <Input
-          placeholder="Insira o nome da marca"
-          value={name}
-          onChangeText={setName}
-          accessibilityLabel="Marca"
-          testID="insert-brand-name"
-        />
-      </ScrollView>
-      <SaveBar label="Cadastrar marca" onPress={run} saving={saving} testID="insert-brand-save" />
-    </View>
+    <FormSubmit onSubmit={run}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-brand-cancel" />
+          <ScreenTitle title="Cadastrar Marca" style={styles.title} />
+          <FieldLabel>Marca</FieldLabel>
+          <Input
+            placeholder="Insira o nome da marca"
+            value={name}
+            onChangeText={setName}
+            accessibilityLabel="Marca"
+            testID="insert-brand-name"
+          />
+        </ScrollView>
+        <SaveBar label="Cadastrar marca" onPress={run} saving={saving} testID="insert-brand-save" />
+      </View>
+    </FormSubmit>
   );
 }
 

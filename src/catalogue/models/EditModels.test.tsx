@@ -50,7 +50,7 @@ async function pressSave() {
 function chooseStatus(label: 'Ativar' | 'Manter inativo') {
   fireEvent.press(screen.getByTestId('model-status'));
   fireEvent.press(
-    within(screen.getByTestId('model-status-list')).getByRole('radio', { name: label }),
+    within(screen.getByTestId('model-status-list')).getByRole('button', { name: label }),
   );
 }
 

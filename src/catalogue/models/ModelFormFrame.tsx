@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackLink, SAVE_BAR_CLEARANCE, SaveBar, ScreenTitle } from '@/controls';
+import { BackLink, SAVE_BAR_CLEARANCE, SaveBar, ScreenTitle, FormSubmit } from '@/controls';
 import { colors } from '@/theme/theme';
 
 export interface ModelFormFrameProps {
@@ -23,14 +23,16 @@ export function ModelFormFrame({
 }: ModelFormFrameProps) {
   const router = useRouter();
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="model-form-cancel" />
-        <ScreenTitle title={title} style={styles.title} />
-        {children}
-      </ScrollView>
-      <SaveBar label={saveLabel} onPress={onSave} saving={saving} testID="model-form-save" />
-    </View>
+    <FormSubmit onSubmit={onSave}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="model-form-cancel" />
+          <ScreenTitle title={title} style={styles.title} />
+          {children}
+        </ScrollView>
+        <SaveBar label={saveLabel} onPress={onSave} saving={saving} testID="model-form-save" />
+      </View>
+    </FormSubmit>
   );
 }
 

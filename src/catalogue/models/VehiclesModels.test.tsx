@@ -128,7 +128,8 @@ describe('VehiclesModels delete', () => {
     expect(alertMock).toHaveBeenCalledWith('Sucesso', 'O modelo foi excluído.');
     await waitFor(() => expect(modelGet).toHaveBeenCalledTimes(2));
     expect(modelGet.mock.calls[0]).toEqual([{ queryParams: { page: 0 }, sort: ['id,desc'] }]);
-    fireEvent.press(screen.getByRole('button', { name: 'BYD, Dolphin' }));
+    // The card's details button, named by its lines.
+    fireEvent.press(within(screen.getByTestId('info-card-22')).getAllByRole('button')[0]);
     const details = screen.getByTestId('details-dialog');
     await waitFor(() => expect(within(details).getAllByText('Inativo')).toHaveLength(1));
   });

@@ -30,9 +30,13 @@ function renderList(firstPage: ApiResult<Page<Vehicle>> = ok(page([dolphin, seal
 }
 
 const cardTitles = () =>
-  screen
-    .queryAllByTestId(/^info-card-\d+$/)
-    .map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel as string);
+  screen.queryAllByTestId(/^info-card-\d+$/).map((card) =>
+    // The lines of the card's details button, which is named by them.
+    within(within(card).getAllByRole('button')[0])
+      .getAllByText(/./)
+      .map((line) => String(line.props.children))
+      .join(', '),
+  );
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByTestId('versions-list-search'), text);

@@ -10,6 +10,7 @@ import {
   SaveBar,
   ScreenTitle,
   type DropdownOption,
+  FormSubmit,
 } from '@/controls';
 import { figureText } from '@/controls/figureText';
 import { colors } from '@/theme/theme';
@@ -141,85 +142,87 @@ export function VersionForm({ kind, form, onChange, choices, onSave, status }: V
   );
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        testID="version-form"
-      >
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="version-cancel" />
-        <ScreenTitle
-          title={kind === 'insert' ? 'Cadastrar Versão' : 'Editar Versão'}
-          style={styles.title}
-        />
-        <View style={styles.row}>
-          {dropdown(
-            'Marca',
-            'Selecione a marca',
-            'selectedBrand',
-            choices.brandOptions,
-            'version-brand',
-          )}
-          {dropdown(
-            'Modelo',
-            'Selecione o modelo',
-            'selectedModel',
-            choices.modelOptions,
-            'version-model',
-          )}
-        </View>
-        <View style={styles.row}>
-          {dropdown(
-            'Propulsão',
-            'Selecione a propulsão',
-            'selectedPropulsion',
-            choices.propulsionOptions,
-            'version-propulsion',
-          )}
-          {dropdown(
-            'Categoria',
-            'Selecione a categoria',
-            'selectedCategory',
-            choices.categoryOptions,
-            'version-category',
-          )}
-        </View>
-        {NAME_FIELDS.map(textField)}
-        {FIGURE_FIELDS.map(textField)}
-        <View style={styles.row}>
-          <View style={kind === 'insert' ? styles.narrow : styles.half}>
-            <FieldLabel>Ano</FieldLabel>
-            <Input
-              placeholder="ex: 2024"
-              value={form.selectedYear}
-              onChangeText={(typed) => onChange('selectedYear', typed)}
-              keyboardType="numeric"
-              accessibilityLabel="Ano"
-              testID="version-year"
-            />
+    <FormSubmit onSubmit={onSave}>
+      <View style={styles.screen}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          testID="version-form"
+        >
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="version-cancel" />
+          <ScreenTitle
+            title={kind === 'insert' ? 'Cadastrar Versão' : 'Editar Versão'}
+            style={styles.title}
+          />
+          <View style={styles.row}>
+            {dropdown(
+              'Marca',
+              'Selecione a marca',
+              'selectedBrand',
+              choices.brandOptions,
+              'version-brand',
+            )}
+            {dropdown(
+              'Modelo',
+              'Selecione o modelo',
+              'selectedModel',
+              choices.modelOptions,
+              'version-model',
+            )}
           </View>
-          {status && (
-            <View style={styles.half}>
-              <FieldLabel>Reativar veículo</FieldLabel>
-              <DropdownInput
-                placeholder="clique para ativar"
-                options={STATUS_OPTIONS}
-                value={status.value}
-                onChange={status.onChange}
-                testID="version-status"
+          <View style={styles.row}>
+            {dropdown(
+              'Propulsão',
+              'Selecione a propulsão',
+              'selectedPropulsion',
+              choices.propulsionOptions,
+              'version-propulsion',
+            )}
+            {dropdown(
+              'Categoria',
+              'Selecione a categoria',
+              'selectedCategory',
+              choices.categoryOptions,
+              'version-category',
+            )}
+          </View>
+          {NAME_FIELDS.map(textField)}
+          {FIGURE_FIELDS.map(textField)}
+          <View style={styles.row}>
+            <View style={kind === 'insert' ? styles.narrow : styles.half}>
+              <FieldLabel>Ano</FieldLabel>
+              <Input
+                placeholder="ex: 2024"
+                value={form.selectedYear}
+                onChangeText={(typed) => onChange('selectedYear', typed)}
+                keyboardType="numeric"
+                accessibilityLabel="Ano"
+                testID="version-year"
               />
             </View>
-          )}
-        </View>
-      </ScrollView>
-      <SaveBar
-        label={kind === 'insert' ? 'Cadastrar versão' : 'Editar versão'}
-        onPress={onSave}
-        testID="version-save"
-      />
-    </View>
+            {status && (
+              <View style={styles.half}>
+                <FieldLabel>Reativar veículo</FieldLabel>
+                <DropdownInput
+                  placeholder="clique para ativar"
+                  options={STATUS_OPTIONS}
+                  value={status.value}
+                  onChange={status.onChange}
+                  testID="version-status"
+                />
+              </View>
+            )}
+          </View>
+        </ScrollView>
+        <SaveBar
+          label={kind === 'insert' ? 'Cadastrar versão' : 'Editar versão'}
+          onPress={onSave}
+          testID="version-save"
+        />
+      </View>
+    </FormSubmit>
   );
 }
 

@@ -27,7 +27,7 @@ export function AuthScreenLayout({ children }: { children: ReactNode }) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <View style={styles.content} testID="content-column">
+          <View style={styles.content} role="main" testID="content-column">
             <View style={styles.brand}>
               <Image source={logoDark} style={styles.logo} resizeMode="contain" />
               <Text style={styles.title}>

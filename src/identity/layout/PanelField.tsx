@@ -27,5 +27,5 @@ export function PanelField({
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.error, marginTop: 4 },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.errorOnDark, marginTop: 4 },
 });

@@ -29,6 +29,8 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       visible
       animationType="fade"
       onRequestClose={() => cancelButton && press(alert, cancelButton)}
+      // react-native-web gives the layer the dialog role and passes this name on to it.
+      {...({ 'aria-label': alert.title } as object)}
     >
       <View style={styles.backdrop}>
         <View

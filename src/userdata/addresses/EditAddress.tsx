@@ -3,7 +3,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink, SAVE_BAR_CLEARANCE, SaveBar, ScreenTitle, useSaveAction } from '@/controls';
+import {
+  BackLink,
+  SAVE_BAR_CLEARANCE,
+  SaveBar,
+  ScreenTitle,
+  useSaveAction,
+  FormSubmit,
+} from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -97,19 +104,26 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
   if (isLoading) return <Loading message="Carregando endereço..." />;
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-address-cancel" />
-        <ScreenTitle title="Editar Endereço" style={styles.title} />
-        {error ? (
-          <Text style={styles.failure} role="alert" testID="edit-address-failure">
-            {error.message}
-          </Text>
-        ) : null}
-        <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
-      </ScrollView>
-      <SaveBar label="Salvar Alterações" onPress={run} saving={saving} testID="edit-address-save" />
-    </View>
+    <FormSubmit onSubmit={run}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-address-cancel" />
+          <ScreenTitle title="Editar Endereço" style={styles.title} />
+          {error ? (
+            <Text style={styles.failure} role="alert" testID="edit-address-failure">
+              {error.message}
+            </Text>
+          ) : null}
+          <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+        </ScrollView>
+        <SaveBar
+          label="Salvar Alterações"
+          onPress={run}
+          saving={saving}
+          testID="edit-address-save"
+        />
+      </View>
+    </FormSubmit>
   );
 }
 

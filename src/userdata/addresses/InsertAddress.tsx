@@ -11,6 +11,7 @@ import {
   SaveBar,
   ScreenTitle,
   useSaveAction,
+  FormSubmit,
 } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -104,37 +105,39 @@ export function InsertAddress() {
   const { run, saving } = useSaveAction(save);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-address-cancel" />
-        <ScreenTitle title="Cadastrar Endereço" style={styles.title} />
-        <Button
-          variant="basic"
-          size="sm"
-          state={locating ? 'disabled' : 'active'}
-          onPress={() => void fillFromLocation()}
-          accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
-          testID="insert-address-location"
-          style={styles.locate}
-        >
-          {locating ? (
-            <ActivityIndicator size="small" color={colors.primary} />
-          ) : (
-            <MapPin size={18} color={colors.primary} />
-          )}
-          <Text style={styles.locateText}>
-            {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
-          </Text>
-        </Button>
-        <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
-      </ScrollView>
-      <SaveBar
-        label="Cadastrar Endereço"
-        onPress={run}
-        saving={saving}
-        testID="insert-address-save"
-      />
-    </View>
+    <FormSubmit onSubmit={run}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-address-cancel" />
+          <ScreenTitle title="Cadastrar Endereço" style={styles.title} />
+          <Button
+            variant="basic"
+            size="sm"
+            state={locating ? 'disabled' : 'active'}
+            onPress={() => void fillFromLocation()}
+            accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+            testID="insert-address-location"
+            style={styles.locate}
+          >
+            {locating ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <MapPin size={18} color={colors.primary} />
+            )}
+            <Text style={styles.locateText}>
+              {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+            </Text>
+          </Button>
+          <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+        </ScrollView>
+        <SaveBar
+          label="Cadastrar Endereço"
+          onPress={run}
+          saving={saving}
+          testID="insert-address-save"
+        />
+      </View>
+    </FormSubmit>
   );
 }
 

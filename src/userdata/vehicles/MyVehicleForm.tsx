@@ -10,6 +10,7 @@ import {
   SaveBar,
   ScreenTitle,
   type DropdownOption,
+  FormSubmit,
 } from '@/controls';
 import { figureText } from '@/controls/figureText';
 import { colors } from '@/theme/theme';
@@ -107,106 +108,108 @@ export function MyVehicleForm({
   );
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        testID="my-vehicle-form"
-      >
-        <BackLink label="Cancelar" onPress={() => router.back()} testID="my-vehicle-cancel" />
-        <ScreenTitle title={title} style={styles.title} />
-        <View style={styles.row}>
-          {dropdown(
-            'Marca',
-            'Selecione a marca',
-            'selectedBrand',
-            choices.brandOptions,
-            'my-vehicle-brand',
-          )}
-          {dropdown(
-            'Modelo',
-            'Selecione o modelo',
-            'selectedModel',
-            choices.modelOptions,
-            'my-vehicle-model',
-          )}
-        </View>
-        <View style={styles.row}>
-          {dropdown(
-            'Versão',
-            'Selecione a versão',
-            'selectedVersion',
-            choices.versionOptions,
-            'my-vehicle-version',
-          )}
-          {dropdown(
-            'Motor',
-            'Selecione o motor',
-            'selectedEngine',
-            choices.engineOptions,
-            'my-vehicle-engine',
-          )}
-        </View>
-        <View style={styles.row}>
-          {dropdown(
-            'Propulsão',
-            'Selecione a propulsão',
-            'selectedPropulsion',
-            choices.propulsionOptions,
-            'my-vehicle-propulsion',
-          )}
-          {dropdown(
-            'Categoria',
-            'Selecione a categoria',
-            'selectedCategory',
-            choices.categoryOptions,
-            'my-vehicle-category',
-          )}
-        </View>
-        {FIGURE_FIELDS.map((entry) => (
-          <View key={entry.field}>
-            <FieldLabel>{entry.label}</FieldLabel>
-            <Input
-              placeholder={entry.placeholder}
-              value={form[entry.field]}
-              // A phone's Brazilian numeric keypad offers a comma: it becomes the decimal point.
-              onChangeText={(typed) => onChange(entry.field, figureText(typed))}
-              keyboardType="numeric"
-              accessibilityLabel={entry.label}
-              testID={entry.testID}
-            />
+    <FormSubmit onSubmit={onSave}>
+      <View style={styles.screen}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          testID="my-vehicle-form"
+        >
+          <BackLink label="Cancelar" onPress={() => router.back()} testID="my-vehicle-cancel" />
+          <ScreenTitle title={title} style={styles.title} />
+          <View style={styles.row}>
+            {dropdown(
+              'Marca',
+              'Selecione a marca',
+              'selectedBrand',
+              choices.brandOptions,
+              'my-vehicle-brand',
+            )}
+            {dropdown(
+              'Modelo',
+              'Selecione o modelo',
+              'selectedModel',
+              choices.modelOptions,
+              'my-vehicle-model',
+            )}
           </View>
-        ))}
-        <View style={styles.row}>
-          <View style={status ? styles.half : styles.narrow}>
-            <FieldLabel>Ano</FieldLabel>
-            <Input
-              placeholder="ex: 2024"
-              value={form.selectedYear}
-              onChangeText={(typed) => onChange('selectedYear', typed)}
-              keyboardType="numeric"
-              accessibilityLabel="Ano"
-              testID="my-vehicle-year"
-            />
+          <View style={styles.row}>
+            {dropdown(
+              'Versão',
+              'Selecione a versão',
+              'selectedVersion',
+              choices.versionOptions,
+              'my-vehicle-version',
+            )}
+            {dropdown(
+              'Motor',
+              'Selecione o motor',
+              'selectedEngine',
+              choices.engineOptions,
+              'my-vehicle-engine',
+            )}
           </View>
-          {status && (
-            <View style={styles.half}>
-              <FieldLabel>Reativar veículo</FieldLabel>
-              <DropdownInput
-                placeholder="Clique para ativar"
-                options={STATUS_OPTIONS}
-                value={status.value}
-                onChange={status.onChange}
-                testID="my-vehicle-status"
+          <View style={styles.row}>
+            {dropdown(
+              'Propulsão',
+              'Selecione a propulsão',
+              'selectedPropulsion',
+              choices.propulsionOptions,
+              'my-vehicle-propulsion',
+            )}
+            {dropdown(
+              'Categoria',
+              'Selecione a categoria',
+              'selectedCategory',
+              choices.categoryOptions,
+              'my-vehicle-category',
+            )}
+          </View>
+          {FIGURE_FIELDS.map((entry) => (
+            <View key={entry.field}>
+              <FieldLabel>{entry.label}</FieldLabel>
+              <Input
+                placeholder={entry.placeholder}
+                value={form[entry.field]}
+                // A phone's Brazilian numeric keypad offers a comma: it becomes the decimal point.
+                onChangeText={(typed) => onChange(entry.field, figureText(typed))}
+                keyboardType="numeric"
+                accessibilityLabel={entry.label}
+                testID={entry.testID}
               />
             </View>
-          )}
-        </View>
-      </ScrollView>
-      <SaveBar label={saveLabel} onPress={onSave} testID="my-vehicle-save" />
-    </View>
+          ))}
+          <View style={styles.row}>
+            <View style={status ? styles.half : styles.narrow}>
+              <FieldLabel>Ano</FieldLabel>
+              <Input
+                placeholder="ex: 2024"
+                value={form.selectedYear}
+                onChangeText={(typed) => onChange('selectedYear', typed)}
+                keyboardType="numeric"
+                accessibilityLabel="Ano"
+                testID="my-vehicle-year"
+              />
+            </View>
+            {status && (
+              <View style={styles.half}>
+                <FieldLabel>Reativar veículo</FieldLabel>
+                <DropdownInput
+                  placeholder="Clique para ativar"
+                  options={STATUS_OPTIONS}
+                  value={status.value}
+                  onChange={status.onChange}
+                  testID="my-vehicle-status"
+                />
+              </View>
+            )}
+          </View>
+        </ScrollView>
+        <SaveBar label={saveLabel} onPress={onSave} testID="my-vehicle-save" />
+      </View>
+    </FormSubmit>
   );
 }
 

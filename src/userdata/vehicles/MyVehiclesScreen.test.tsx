@@ -38,9 +38,13 @@ function renderList(list: ApiResult<Page<VehicleUser>> = ok(page(mine))) {
 }
 
 const cardTitles = () =>
-  screen
-    .queryAllByTestId(/^info-card-\d+$/)
-    .map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel as string);
+  screen.queryAllByTestId(/^info-card-\d+$/).map((card) =>
+    // The lines of the card's details button, which is named by them.
+    within(within(card).getAllByRole('button')[0])
+      .getAllByText(/./)
+      .map((line) => String(line.props.children))
+      .join(', '),
+  );
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByTestId('my-vehicles-search'), text);

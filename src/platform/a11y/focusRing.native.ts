@@ -1,0 +1,2 @@
+/** Phones draw their own focus for a hardware keyboard or switch access. */
+export function installFocusRing(): void {}
