@@ -1,4 +1,3 @@
-import { ChevronDown, ChevronUp, X } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ChevronDown, ChevronUp, X } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 
 import { DialogLayer } from './DialogLayer';

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { ArrowRight } from '@/platform/icons/icons';
 import type { ApiError } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useAuth } from '@/session/useAuth';

@@ -1,7 +1,7 @@
 import { type Href, useRouter } from 'expo-router';
-import { CircleUser, House, MapPin, type LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CircleUser, House, MapPin, type LucideIcon } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 interface Entry {

@@ -1,4 +1,3 @@
-import { ChevronDown, ChevronUp } from 'lucide-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { ChevronDown, ChevronUp } from '@/platform/icons/icons';
 import { colors, radius } from '@/theme/theme';
 
 /** Height of the collapsed sheet: the toggle alone. */
