@@ -6,8 +6,9 @@
  * For each first screen (the connection screen of a new device; the home dashboard of a signed-in
  * driver, whose token is put in storage before navigation) it counts every JavaScript file the page
  * fetched until the screen's text is in the page, with its raw and gzipped size, and times that
- * text from the start of navigation: median of the runs, app and floor alternating. It prints the
- * ratios of both and exits with 1 when one is above the target.
+ * text from the start of navigation: median of the runs (after one uncounted load of each), app
+ * and floor alternating. It prints the ratios of both and exits with 1 when one is above the
+ * target.
  *
  *   node scripts/bench-bundle.mjs [--runs=5] [--modules[=N]] [--no-export]
  *
@@ -233,6 +234,9 @@ const total = (files, key) => files.reduce((sum, file) => sum + file[key], 0);
 async function compare(browser, app, floor, scenario) {
   const times = { app: [], floor: [] };
   const files = {};
+  // One load of each first, not counted: the browser's own first-use costs fall on neither side.
+  await measure(browser, app, scenario.text, scenario.storage);
+  await measure(browser, floor, FLOOR_TEXT);
   for (let run = 0; run < options.runs; run += 1) {
     const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const side of order) {

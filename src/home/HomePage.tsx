@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { Crosshair } from '@/platform/icons/icons';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, ScreenTitle } from '@/controls';
+import { Button } from '@/controls/Button';
+import { Input } from '@/controls/Input';
+import { ScreenTitle } from '@/controls/ScreenTitle';
 import { colors, fonts } from '@/theme/theme';
 
 interface IpConfigPanelProps {

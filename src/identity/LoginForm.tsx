@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { showAlert } from '@/platform/alert/showAlert';
 import { ArrowRight } from '@/platform/icons/icons';
 import type { ApiError } from '@/services/api/ApiResult';

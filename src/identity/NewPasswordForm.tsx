@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { showAlert } from '@/platform/alert/showAlert';
 import { ArrowRight } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { showAlert } from '@/platform/alert/showAlert';
 import { ArrowRight, Mail } from '@/platform/icons/icons';
 import { getErrorMessage } from '@/services/api/getErrorMessage';

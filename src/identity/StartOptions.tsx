@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { ArrowRight } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 

@@ -41,7 +41,7 @@ function useConfigurationLoaded(): boolean {
   return loaded;
 }
 
-/** The root frame: fonts, query cache, registry, session, safe area, status bar, root stack. */
+/** The root frame: query cache, registry, session, fonts, safe area, status bar, root stack. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
@@ -56,23 +56,27 @@ export function RootLayout() {
     if (fontError) console.error('Falha ao carregar as fontes:', fontError);
   }, [fontError]);
 
-  if ((!fontsLoaded && !fontError) || !configLoaded) {
-    return <Loading message="Carregando fontes..." />;
-  }
+  if (!configLoaded) return <Loading message="Carregando fontes..." />;
+  const fontsReady = fontsLoaded || Boolean(fontError);
 
+  // The session (and the stored sign-in's restore) starts while the fonts still load.
   return (
     <QueryClientProvider client={queryClient}>
       <DIProvider services={appServices}>
         <AuthProvider>
-          <SafeAreaProvider>
-            <StatusBar style="dark" />
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="identity" />
-              <Stack.Screen name="home" />
-            </Stack>
-            <AlertHost />
-          </SafeAreaProvider>
+          {fontsReady ? (
+            <SafeAreaProvider>
+              <StatusBar style="dark" />
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="index" />
+                <Stack.Screen name="identity" />
+                <Stack.Screen name="home" />
+              </Stack>
+              <AlertHost />
+            </SafeAreaProvider>
+          ) : (
+            <Loading message="Carregando fontes..." />
+          )}
         </AuthProvider>
       </DIProvider>
     </QueryClientProvider>

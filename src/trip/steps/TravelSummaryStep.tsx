@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, type InputIcon } from '@/controls';
+import { Button } from '@/controls/Button';
+import type { InputIcon } from '@/controls/Input';
 import {
   AlertTriangle,
   Battery,
