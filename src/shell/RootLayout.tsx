@@ -59,24 +59,27 @@ export function RootLayout() {
   if (!configLoaded) return <Loading message="Carregando fontes..." />;
   const fontsReady = fontsLoaded || Boolean(fontError);
 
-  // The session (and the stored sign-in's restore) starts while the fonts still load.
+  // The session (the stored sign-in's restore) and the safe area's measure start while the
+  // fonts still load, so that the first screen is drawn as soon as the fonts are there.
   return (
     <QueryClientProvider client={queryClient}>
       <DIProvider services={appServices}>
         <AuthProvider>
-          {fontsReady ? (
-            <SafeAreaProvider>
-              <StatusBar style="dark" />
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="index" />
-                <Stack.Screen name="identity" />
-                <Stack.Screen name="home" />
-              </Stack>
-              <AlertHost />
-            </SafeAreaProvider>
-          ) : (
-            <Loading message="Carregando fontes..." />
-          )}
+          <SafeAreaProvider>
+            {fontsReady ? (
+              <>
+                <StatusBar style="dark" />
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="identity" />
+                  <Stack.Screen name="home" />
+                </Stack>
+                <AlertHost />
+              </>
+            ) : (
+              <Loading message="Carregando fontes..." />
+            )}
+          </SafeAreaProvider>
         </AuthProvider>
       </DIProvider>
     </QueryClientProvider>
