@@ -1,5 +1,7 @@
-import { ConfirmCodeScreen } from '@/identity/ConfirmCodeScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
+
+const ConfirmCodeScreen = lazyScreen(() => import('@/shell/lazyScreens'), 'ConfirmCodeScreen');
 
 export default function ConfirmCodeRoute() {
   const { type, email } = useRouteTexts('type', 'email');

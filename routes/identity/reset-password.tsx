@@ -1,5 +1,7 @@
-import { ResetPasswordScreen } from '@/identity/ResetPasswordScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
+
+const ResetPasswordScreen = lazyScreen(() => import('@/shell/lazyScreens'), 'ResetPasswordScreen');
 
 export default function ResetPasswordRoute() {
   const { token, email } = useRouteTexts('token', 'email');

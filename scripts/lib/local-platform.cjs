@@ -78,13 +78,25 @@ function startServer(server, { host, env = {}, onOutput = () => {}, timeoutMs = 
   });
 }
 
-/** Exports the web app (or the Expo project at `cwd`) to `outDir` with the given build settings. */
-function buildWeb({ outDir, env = {}, quiet = false, cwd = ROOT }) {
+/**
+ * Exports the web app (or the Expo project at `cwd`) to `outDir` with the given build settings;
+ * with `sourceMaps`, each chunk gets its `.map` file beside it.
+ */
+function buildWeb({ outDir, env = {}, quiet = false, cwd = ROOT, sourceMaps = false }) {
   return new Promise((resolve, reject) => {
     const expo = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
     const child = spawn(
       process.execPath,
-      [expo, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+      [
+        expo,
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd,
         env: {

@@ -26,4 +26,5 @@ export function buildWeb(options: {
   env?: Record<string, string | undefined>;
   quiet?: boolean;
   cwd?: string;
+  sourceMaps?: boolean;
 }): Promise<void>;

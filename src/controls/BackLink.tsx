@@ -1,6 +1,6 @@
-import { ArrowLeft } from 'lucide-react-native';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ArrowLeft } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { Button } from './Button';

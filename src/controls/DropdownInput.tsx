@@ -1,4 +1,3 @@
-import { ChevronDown, ChevronUp, X } from 'lucide-react-native';
 import { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { comboboxA11y } from '@/platform/a11y/comboboxA11y';
+import { ChevronDown, ChevronUp, X } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 
 import { DialogLayer } from './DialogLayer';

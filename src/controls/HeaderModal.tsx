@@ -1,6 +1,6 @@
-import { X } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { X } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { IconButton } from './IconButton';

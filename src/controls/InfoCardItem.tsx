@@ -1,7 +1,7 @@
-import { SquarePen, Trash2 } from 'lucide-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SquarePen, Trash2 } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 import type { InfoCardDetail } from '@/types/InfoCard';
 

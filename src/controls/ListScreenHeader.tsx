@@ -1,6 +1,6 @@
-import { Plus } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Plus } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { BackLink } from './BackLink';

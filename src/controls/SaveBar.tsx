@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Check } from 'lucide-react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Check } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { Button } from './Button';

@@ -1,7 +1,7 @@
-import { CarFront, ClipboardPlus, House, Plus } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InputIcon } from '@/controls';
+import { CarFront, ClipboardPlus, House, Plus } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 
 export type DashboardIconName = 'Home' | 'CarFront' | 'Plus' | 'ClipboardPlus';

@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
-import { Crosshair } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
+import { Crosshair } from '@/platform/icons/icons';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, Input } from '@/controls';
+import { Button } from '@/controls/Button';
+import { Input } from '@/controls/Input';
 import { showAlert } from '@/platform/alert/showAlert';
 import { colors, fonts } from '@/theme/theme';
 

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Input, ScreenTitle, FormSubmit } from '@/controls';
+import { Button } from '@/controls/Button';
+import { FormSubmit } from '@/controls/FormSubmit';
+import { Input } from '@/controls/Input';
+import { ScreenTitle } from '@/controls/ScreenTitle';
 import { colors, fonts } from '@/theme/theme';
 
 interface IpConfigPanelProps {

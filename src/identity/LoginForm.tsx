@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, FormSubmit } from '@/controls';
+import { Button } from '@/controls/Button';
+import { FormSubmit } from '@/controls/FormSubmit';
 import { showAlert } from '@/platform/alert/showAlert';
+import { ArrowRight } from '@/platform/icons/icons';
 import type { ApiError } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useAuth } from '@/session/useAuth';

@@ -1,9 +1,9 @@
-import { ArrowRight } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { showAlert } from '@/platform/alert/showAlert';
+import { ArrowRight } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { FormPanel, PanelField, PasswordInput } from './layout';

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, Mail } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
 import { showAlert } from '@/platform/alert/showAlert';
+import { ArrowRight, Mail } from '@/platform/icons/icons';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';

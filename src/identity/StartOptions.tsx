@@ -1,7 +1,7 @@
-import { ArrowRight } from 'lucide-react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
+import { ArrowRight } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { FormPanel } from './layout';

@@ -11,6 +11,11 @@ import ResetPasswordRoute from '../../routes/identity/reset-password';
 // The routes read the search parameters, which expo-router gives as a text, a list of texts
 // (a parameter repeated in the URL) or nothing, and hand the first text to the screen.
 
+// The routes load their screens lazily with import(), which Jest's module system does not run:
+// here the route gets the screen itself, by the name it asks for.
+jest.mock('@/shell/lazyScreen', () => ({
+  lazyScreen: (_load: unknown, name: string) => jest.requireActual('@/shell/lazyScreens')[name],
+}));
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
 type Operation = jest.Mock<Promise<ApiOutcome>, unknown[]>;

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Calendar, Check, Phone, User as UserIcon } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackLink, Button, Input, ScreenTitle, type InputIcon, FormSubmit } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { Calendar, Check, Phone, User as UserIcon } from '@/platform/icons/icons';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
 

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Calendar, LogOut, Phone, User as UserIcon } from 'lucide-react-native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ScreenTitle, type InputIcon } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { Calendar, LogOut, Phone, User as UserIcon } from '@/platform/icons/icons';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
 

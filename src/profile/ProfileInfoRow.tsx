@@ -1,7 +1,7 @@
-import { ChevronRight } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InputIcon } from '@/controls';
+import { ChevronRight } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 export interface ProfileInfoRowProps {

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ClipboardPlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackLink, Button, DropdownInput, ScreenTitle } from '@/controls';
+import { ClipboardPlus } from '@/platform/icons/icons';
 import { Loading } from '@/shell/Loading';
 import { colors } from '@/theme/theme';
 

@@ -1,5 +1,5 @@
 import { useNavigation, useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AuthScreen } from '@/identity/AuthScreen';
 import { useAuth } from '@/session/useAuth';
@@ -8,12 +8,16 @@ import { Loading } from './Loading';
 
 /**
  * The gate at "/": the loading screen while the session is busy, otherwise the sign-in screen.
- * A signed-in session opens the home area on top of it.
+ * A signed-in session opens the home area on top of it; until the gate has first been left it
+ * keeps the loading screen rather than drawing the sign-in screen for nothing.
  */
 export function App() {
   const { loading, isAuthenticated } = useAuth();
   const router = useRouter();
   const navigation = useNavigation();
+  const [left, setLeft] = useState(false);
+
+  useEffect(() => navigation.addListener('blur', () => setLeft(true)), [navigation]);
 
   useEffect(() => {
     // A sign-in also replaces this screen with "/home" itself, and the router runs queued moves
@@ -22,6 +26,6 @@ export function App() {
     if (isAuthenticated && navigation.isFocused()) router.navigate('/home');
   }, [isAuthenticated, navigation, router]);
 
-  if (loading) return <Loading />;
+  if (loading || (isAuthenticated && !left)) return <Loading />;
   return <AuthScreen />;
 }

@@ -1,8 +1,8 @@
 import { type Href, usePathname, useRouter } from 'expo-router';
-import { CircleUser, House, MapPin, type LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationBarA11y, navigationEntryA11y } from '@/platform/a11y/navigationA11y';
+import { CircleUser, House, MapPin, type LucideIcon } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 interface Entry {

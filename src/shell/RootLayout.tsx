@@ -44,7 +44,7 @@ function useConfigurationLoaded(): boolean {
   return loaded;
 }
 
-/** The root frame: fonts, query cache, registry, session, safe area, status bar, root stack. */
+/** The root frame: query cache, registry, session, fonts, safe area, status bar, root stack. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
@@ -59,22 +59,29 @@ export function RootLayout() {
     if (fontError) console.error('Falha ao carregar as fontes:', fontError);
   }, [fontError]);
 
-  if ((!fontsLoaded && !fontError) || !configLoaded) {
-    return <Loading message="Carregando fontes..." />;
-  }
+  if (!configLoaded) return <Loading message="Carregando fontes..." />;
+  const fontsReady = fontsLoaded || Boolean(fontError);
 
+  // The session (the stored sign-in's restore) and the safe area's measure start while the
+  // fonts still load, so that the first screen is drawn as soon as the fonts are there.
   return (
     <QueryClientProvider client={queryClient}>
       <DIProvider services={appServices}>
         <AuthProvider>
           <SafeAreaProvider>
-            <StatusBar style="dark" />
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="identity" />
-              <Stack.Screen name="home" />
-            </Stack>
-            <AlertHost />
+            {fontsReady ? (
+              <>
+                <StatusBar style="dark" />
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="identity" />
+                  <Stack.Screen name="home" />
+                </Stack>
+                <AlertHost />
+              </>
+            ) : (
+              <Loading message="Carregando fontes..." />
+            )}
           </SafeAreaProvider>
         </AuthProvider>
       </DIProvider>

@@ -6,7 +6,7 @@ import type { User } from '@/types/User';
 import { App } from './App';
 import { Header } from './Header';
 import { HomeLayout } from './HomeLayout';
-import { router, routeState } from '@/test/router';
+import { blurRoute, router, routeState } from '@/test/router';
 
 jest.mock('@/identity/AuthScreen', () => ({
   AuthScreen: () => {
@@ -50,6 +50,16 @@ describe('the gate', () => {
     view.rerender(<App />);
     expect(router.navigate).toHaveBeenCalledTimes(1);
     expect(router.navigate).toHaveBeenCalledWith('/home');
+  });
+
+  it('keeps the loading screen for a signed-in session until the home area covers it', () => {
+    mockSession = { user: driver, loading: false, isAuthenticated: true };
+    render(<App />);
+    expect(router.navigate).toHaveBeenCalledWith('/home');
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    act(() => blurRoute());
+    expect(screen.getByText('sign-in screen')).toBeTruthy();
   });
 
   it('does not push a second home screen when it is no longer on top', () => {

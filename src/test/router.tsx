@@ -19,11 +19,25 @@ export const routeState: {
   focused: boolean;
 } = { params: {}, pathname: '/', focused: true };
 
+const blurListeners = new Set<() => void>();
+
+/** Fires the route's "blur" event, as when another screen opens on top of it. */
+export function blurRoute(): void {
+  for (const listener of [...blurListeners]) listener();
+}
+
+function addListener(event: string, listener: () => void): () => void {
+  if (event !== 'blur') return () => undefined;
+  blurListeners.add(listener);
+  return () => blurListeners.delete(listener);
+}
+
 export function resetRouter(): void {
   for (const call of Object.values(router)) call.mockReset();
   routeState.params = {};
   routeState.pathname = '/';
   routeState.focused = true;
+  blurListeners.clear();
 }
 
 function Stack(): ReactNode {
@@ -41,7 +55,7 @@ export const expoRouterMock = {
   useRouter: () => router,
   useLocalSearchParams: () => routeState.params,
   usePathname: () => routeState.pathname,
-  useNavigation: () => ({ isFocused: () => routeState.focused }),
+  useNavigation: () => ({ isFocused: () => routeState.focused, addListener }),
   Stack,
   Redirect,
 };

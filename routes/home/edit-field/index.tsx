@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditField } from '@/profile/EditField';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+const EditField = lazyScreen(() => import('@/shell/lazyScreens'), 'EditField');
 
 type Param = string | string[] | undefined;
 

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const MyAddress = lazyScreen(() => import('@/userdata/addresses/MyAddress'), 'MyAddress');
+const MyAddress = lazyScreen(() => import('@/shell/lazyScreens'), 'MyAddress');
 
 export default function Screen() {
   return <MyAddress />;

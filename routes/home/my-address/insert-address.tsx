@@ -1,9 +1,6 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const InsertAddress = lazyScreen(
-  () => import('@/userdata/addresses/InsertAddress'),
-  'InsertAddress',
-);
+const InsertAddress = lazyScreen(() => import('@/shell/lazyScreens'), 'InsertAddress');
 
 export default function Screen() {
   return <InsertAddress />;

@@ -1,9 +1,6 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const MyVehiclesScreen = lazyScreen(
-  () => import('@/userdata/vehicles/MyVehiclesScreen'),
-  'MyVehiclesScreen',
-);
+const MyVehiclesScreen = lazyScreen(() => import('@/shell/lazyScreens'), 'MyVehiclesScreen');
 
 export default function Screen() {
   return <MyVehiclesScreen />;

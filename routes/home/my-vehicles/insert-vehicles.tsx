@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 const InsertVehiclesScreen = lazyScreen(
-  () => import('@/userdata/vehicles/InsertVehiclesScreen'),
+  () => import('@/shell/lazyScreens'),
   'InsertVehiclesScreen',
 );
 

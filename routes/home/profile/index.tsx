@@ -1,3 +1,7 @@
-import { Profile } from '@/profile/Profile';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default Profile;
+const Profile = lazyScreen(() => import('@/shell/lazyScreens'), 'Profile');
+
+export default function Screen() {
+  return <Profile />;
+}

@@ -2,7 +2,7 @@ import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
 
-const EditVersion = lazyScreen(() => import('@/catalogue/versions/EditVersion'), 'EditVersion');
+const EditVersion = lazyScreen(() => import('@/shell/lazyScreens'), 'EditVersion');
 
 export default function Screen() {
   const { rawData } = useRouteTexts('rawData');

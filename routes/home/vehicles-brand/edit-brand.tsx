@@ -2,7 +2,7 @@ import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
 
-const EditBrand = lazyScreen(() => import('@/catalogue/brands/EditBrand'), 'EditBrand');
+const EditBrand = lazyScreen(() => import('@/shell/lazyScreens'), 'EditBrand');
 
 export default function Screen() {
   const { id } = useRouteTexts('id');

@@ -1,7 +1,7 @@
 import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const VehiclesBrand = lazyScreen(() => import('@/catalogue/brands/VehiclesBrand'), 'VehiclesBrand');
+const VehiclesBrand = lazyScreen(() => import('@/shell/lazyScreens'), 'VehiclesBrand');
 
 export default function Screen() {
   return (

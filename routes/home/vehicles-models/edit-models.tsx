@@ -2,7 +2,7 @@ import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
 
-const EditModels = lazyScreen(() => import('@/catalogue/models/EditModels'), 'EditModels');
+const EditModels = lazyScreen(() => import('@/shell/lazyScreens'), 'EditModels');
 
 export default function Screen() {
   const { rawData } = useRouteTexts('rawData');

@@ -1,7 +1,7 @@
 import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 
-const InsertModels = lazyScreen(() => import('@/catalogue/models/InsertModels'), 'InsertModels');
+const InsertModels = lazyScreen(() => import('@/shell/lazyScreens'), 'InsertModels');
 
 export default function Screen() {
   return (

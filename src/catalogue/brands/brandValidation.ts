@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** The outcome of a form check: the checked data, or the messages to show, one per line. */
 export type ValidationResult<T> = { success: true; data: T } | { success: false; message: string };
 
@@ -14,35 +12,6 @@ export const GENERIC_FAILURE = 'Preencha os campos corretamente';
 export const ACTIVE_STATUS = 'Ativo';
 export const INACTIVE_STATUS = 'Inativo';
 
-const brandName = z.string().trim().min(1, EMPTY_NAME);
-
-const insertBrandSchema = z.object({ brandName });
-
-// A failure that the form explains elsewhere carries no message of its own (an empty one).
-const renameSchema = z
-  .object({
-    isActivated: z.literal(true),
-    brandName,
-    originalName: z.string().trim().min(1, { error: '' }),
-  })
-  .refine(
-    // Compared only when both names are there: an empty one is already reported.
-    ({ brandName: typed, originalName }) =>
-      typed === '' || originalName === '' || typed !== originalName,
-    { error: NAME_NOT_CHANGED },
-  );
-
-const reactivateSchema = z.object({
-  isActivated: z.literal(false),
-  brandStatus: z
-    .string()
-    .trim()
-    .min(1, { error: NO_STATUS, abort: true })
-    .refine((status) => status === ACTIVE_STATUS, { error: STATUS_NOT_CHANGED }),
-});
-
-const editBrandSchema = z.discriminatedUnion('isActivated', [renameSchema, reactivateSchema]);
-
 export interface InsertBrandData {
   /** The name without surrounding blanks. */
   brandName: string;
@@ -54,17 +23,19 @@ export type EditBrandInput =
   | { isActivated: false; brandStatus: string };
 
 /** The checked input, its texts trimmed. */
-export type EditBrandData = z.output<typeof editBrandSchema>;
+export type EditBrandData = EditBrandInput;
 
-function toResult<T>(parsed: z.ZodSafeParseResult<T>): ValidationResult<T> {
-  if (parsed.success) return { success: true, data: parsed.data };
-  const messages = parsed.error.issues.map((issue) => issue.message).filter((text) => text !== '');
+/** The messages of the rules that failed, in order; an empty one is a failure explained elsewhere. */
+function toResult<T>(data: T, failures: readonly string[]): ValidationResult<T> {
+  if (failures.length === 0) return { success: true, data };
+  const messages = failures.filter((text) => text !== '');
   return { success: false, message: messages.length > 0 ? messages.join('\n') : GENERIC_FAILURE };
 }
 
 /** The name of a new brand must hold more than blanks. */
 export function validateInsertBrand(name: string): ValidationResult<InsertBrandData> {
-  return toResult(insertBrandSchema.safeParse({ brandName: name }));
+  const brandName = name.trim();
+  return toResult({ brandName }, brandName === '' ? [EMPTY_NAME] : []);
 }
 
 /**
@@ -72,5 +43,21 @@ export function validateInsertBrand(name: string): ValidationResult<InsertBrandD
  * case counts); a reactivation needs the status "Ativo".
  */
 export function validateEditBrand(input: EditBrandInput): ValidationResult<EditBrandData> {
-  return toResult(editBrandSchema.safeParse(input));
+  if (!input.isActivated) {
+    const brandStatus = input.brandStatus.trim();
+    const failures =
+      brandStatus === '' ? [NO_STATUS] : brandStatus !== ACTIVE_STATUS ? [STATUS_NOT_CHANGED] : [];
+    return toResult({ isActivated: false, brandStatus }, failures);
+  }
+  const brandName = input.brandName.trim();
+  const originalName = input.originalName.trim();
+  const failures: string[] = [];
+  if (brandName === '') failures.push(EMPTY_NAME);
+  // A stored name that is missing has no message of its own.
+  if (originalName === '') failures.push('');
+  // Compared only when both names are there: an empty one is already reported.
+  if (brandName !== '' && originalName !== '' && brandName === originalName) {
+    failures.push(NAME_NOT_CHANGED);
+  }
+  return toResult({ isActivated: true, brandName, originalName }, failures);
 }

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import type { DropdownOption } from '@/controls';
 import type { Brand, Model, ModelWriteBody } from '@/types/Catalogue';
 
@@ -39,34 +37,50 @@ export const INACTIVE_MODEL_BLOCKED: Refusal = {
     "Não é possível salvar alterações em um modelo inativo. Por favor, selecione 'Ativar' para continuar.",
 };
 
-const modelFieldsSchema = z.object({
-  brandName: z.string().min(1),
-  modelName: z.string().trim().min(1),
-});
-
-export type ModelFields = z.infer<typeof modelFieldsSchema>;
+export interface ModelFields {
+  brandName: string;
+  modelName: string;
+}
 
 /**
  * The chosen brand name and the model name without surrounding blanks, or null when no brand is
  * chosen or the model name is only blanks.
  */
 export function checkModelFields(brandName: string, modelName: string): ModelFields | null {
-  const parsed = modelFieldsSchema.safeParse({ brandName, modelName });
-  return parsed.success ? parsed.data : null;
+  const trimmed = modelName.trim();
+  return brandName === '' || trimmed === '' ? null : { brandName, modelName: trimmed };
 }
 
-const brandSchema = z.object({
-  id: z.number().int(),
-  name: z.string().nullish(),
-  activated: z.boolean(),
-});
+type Fields = Record<string, unknown>;
 
-const modelSchema = z.object({
-  id: z.number().int().positive(),
-  name: z.string().nullish(),
-  activated: z.boolean(),
-  brand: brandSchema,
-});
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** A name that may be missing or null; anything else is no name. */
+const isOptionalName = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** The fields of a brand record, without any others; null when it is not one. */
+function readBrand(value: unknown): Brand | null {
+  if (!isRecord(value)) return null;
+  const { id, name, activated } = value;
+  if (!isWholeNumber(id) || !isOptionalName(name) || typeof activated !== 'boolean') return null;
+  return name === undefined ? { id, activated } : { id, name, activated };
+}
+
+/** The fields of a model record, without any others; null when it is not one. */
+function readModel(value: unknown): Model | null {
+  if (!isRecord(value)) return null;
+  const { id, name, activated } = value;
+  const brand = readBrand(value.brand);
+  if (!isWholeNumber(id) || id <= 0 || !isOptionalName(name) || typeof activated !== 'boolean') {
+    return null;
+  }
+  if (!brand) return null;
+  return name === undefined ? { id, activated, brand } : { id, name, activated, brand };
+}
 
 /**
  * The model that the list handed to the edit screen as JSON text; null when the text is missing
@@ -74,14 +88,11 @@ const modelSchema = z.object({
  */
 export function decodeModelParam(rawData: string | undefined): Model | null {
   if (!rawData) return null;
-  let value: unknown;
   try {
-    value = JSON.parse(rawData);
+    return readModel(JSON.parse(rawData));
   } catch {
     return null;
   }
-  const parsed = modelSchema.safeParse(value);
-  return parsed.success ? parsed.data : null;
 }
 
 /**

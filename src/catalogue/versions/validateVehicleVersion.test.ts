@@ -124,9 +124,7 @@ describe('validateVehicleVersion', () => {
 describe('optionalPositiveNumber', () => {
   it('carries the message it is given', () => {
     const rule = optionalPositiveNumber('Número inválido');
-    const result = rule.safeParse('0');
-    expect(result.success).toBe(false);
-    expect(result.error?.issues.map((issue) => issue.message)).toEqual(['Número inválido']);
-    expect(rule.safeParse('').success).toBe(true);
+    expect(rule('0')).toEqual(['Número inválido']);
+    expect(rule('')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Mail } from 'lucide-react-native';
+import { Mail } from '@/platform/icons/icons';
 
 import { PanelInput, type PanelInputProps } from './PanelInput';
 

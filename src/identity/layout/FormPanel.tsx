@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackLink } from '@/controls';
+import { BackLink } from '@/controls/BackLink';
 import { colors, fonts } from '@/theme/theme';
 
 interface FormPanelProps {

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Input } from '@/controls';
+import { Input } from '@/controls/Input';
 import { colors } from '@/theme/theme';
 
 export type PanelInputProps = ComponentProps<typeof Input>;

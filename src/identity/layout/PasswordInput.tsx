@@ -1,7 +1,7 @@
-import { Lock } from 'lucide-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Lock } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { PanelInput, type PanelInputProps } from './PanelInput';

@@ -1,7 +1,7 @@
-import { ChevronDown, ChevronUp } from 'lucide-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ChevronDown, ChevronUp } from '@/platform/icons/icons';
 import { colors, radius } from '@/theme/theme';
 
 import { PanelToggle } from './PanelToggle';

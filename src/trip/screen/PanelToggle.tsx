@@ -1,4 +1,4 @@
-import type { LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from '@/platform/icons/icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/theme';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenTitle } from '@/controls';
+import { ScreenTitle } from '@/controls/ScreenTitle';
 import { useWideLayout } from '@/platform/layout/useWideLayout';
 import { Loading } from '@/shell/Loading';
 import { colors } from '@/theme/theme';

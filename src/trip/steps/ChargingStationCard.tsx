@@ -1,7 +1,7 @@
-import { Battery, Clock, MapPin, Zap } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InputIcon } from '@/controls';
+import { Battery, Clock, MapPin, Zap } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 import type { ChargingStop } from '@/types/Travel';
 

@@ -1,8 +1,8 @@
-import { MapPin, Search } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Input } from '@/controls';
+import { Input } from '@/controls/Input';
+import { MapPin, Search } from '@/platform/icons/icons';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';

@@ -1,6 +1,6 @@
-import { MapPin } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MapPin } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 import type { LocationSuggestionItem } from '@/types/Travel';
 

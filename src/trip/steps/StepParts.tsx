@@ -1,7 +1,7 @@
-import { ArrowLeft, ArrowRight } from 'lucide-react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls';
+import { Button } from '@/controls/Button';
+import { ArrowLeft, ArrowRight } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
 import { chargeColors } from './tripFormats';

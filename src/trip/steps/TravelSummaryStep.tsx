@@ -1,3 +1,8 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/controls/Button';
+import type { InputIcon } from '@/controls/Input';
 import {
   AlertTriangle,
   Battery,
@@ -6,11 +11,7 @@ import {
   MapPin,
   Navigation,
   Zap,
-} from 'lucide-react-native';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { Button, type InputIcon } from '@/controls';
+} from '@/platform/icons/icons';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';

@@ -1,6 +1,6 @@
-import { Battery, Car, Zap } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Battery, Car, Zap } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 

@@ -1,8 +1,8 @@
-import { Battery, Car, Zap } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Input, type InputIcon } from '@/controls';
+import { Input, type InputIcon } from '@/controls/Input';
+import { Battery, Car, Zap } from '@/platform/icons/icons';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, contentColumn, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';

@@ -1,6 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { MapPin } from 'lucide-react-native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   FormSubmit,
 } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { MapPin } from '@/platform/icons/icons';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
 

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Search } from 'lucide-react-native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoCardList, Input, ListScreenHeader, listScreenStyle } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { Search } from '@/platform/icons/icons';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { Loading } from '@/shell/Loading';
