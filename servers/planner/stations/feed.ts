@@ -1,3 +1,11 @@
+/** Plug standards, named as OCPI names them. */
+export type ConnectorStandard = 'IEC_62196_T2_COMBO' | 'CHADEMO' | 'GBT_DC' | 'IEC_62196_T2';
+/** One way to plug in at a station: its standard and its highest power, kW. */
+export interface StationConnector {
+  standard: ConnectorStandard;
+  powerKw: number;
+}
+
 /** A charging station as the planner uses it and the app shows it. */
 export interface Station {
   id: string;
@@ -5,12 +13,13 @@ export interface Station {
   address: string;
   lat: number;
   lng: number;
-  /** Out of 5. */
-  rating: number;
+  /** Out of 5; none for a feed that publishes no ratings. */
+  rating?: number;
   /** A closed station is never a stop. */
   isOpen: boolean;
   /** The station's DC power, kW. */
   powerKw: number;
+  connectors: readonly StationConnector[];
 }
 
 /**

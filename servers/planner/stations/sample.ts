@@ -32,6 +32,12 @@ export function sampleStation(place: BrazilianPlace, mayClose = true): Station {
     rating: 3 + (h % 21) / 10,
     isOpen: !mayClose || (h >>> 8) % CLOSED_ONE_IN !== 0,
     powerKw: STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length],
+    connectors: [
+      {
+        standard: 'IEC_62196_T2_COMBO',
+        powerKw: STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length],
+      },
+    ],
   };
 }
 

@@ -25,6 +25,7 @@ export function smallNetwork(
     rating: 4,
     isOpen: station.isOpen ?? true,
     powerKw: station.powerKw,
+    connectors: [{ standard: 'IEC_62196_T2_COMBO', powerKw: station.powerKw }],
   }));
   return prepareNetwork(new GraphRouter(new RoadGraph(places)), new FixedStationFeed(list));
 }

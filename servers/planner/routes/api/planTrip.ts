@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { ServiceRefusal } from '../../refusal';
 import {
   ErrorAnswerSchema,
   PlanAnswerSchema,
   TravelPlanSchema,
   type TravelPlan,
 } from '../../schemas/plan';
+import { clientKey } from '../../workers/clientKey';
 
 /** POST /api/plan-trip: a `TravelPlan` to its route and charging stops. */
 export default async function planTrip(app: FastifyInstance): Promise<void> {
@@ -14,9 +16,34 @@ export default async function planTrip(app: FastifyInstance): Promise<void> {
     {
       schema: {
         body: TravelPlanSchema,
-        response: { 200: PlanAnswerSchema, '4xx': ErrorAnswerSchema },
+        response: { 200: PlanAnswerSchema, '4xx': ErrorAnswerSchema, '5xx': ErrorAnswerSchema },
       },
     },
-    async (request) => app.planner.trips.plan(request.body),
+    async (request, reply) => {
+      const gone = new AbortController();
+      reply.raw.once('close', () => {
+        if (!reply.raw.writableFinished) gone.abort();
+      });
+      try {
+        return await app.planner.plans.plan(request.body, {
+          client: clientKey(request.ip),
+          signal: gone.signal,
+        });
+      } catch (error) {
+        if (error instanceof ServiceRefusal) return refuse(reply, error);
+        throw error;
+      }
+    },
   );
+}
+
+function refuse(reply: FastifyReply, refusal: ServiceRefusal) {
+  reply.log.info(
+    { status: refusal.statusCode, reason: 'reason' in refusal ? refusal.reason : refusal.message },
+    'plan refused',
+  );
+  if (refusal.retryAfterSeconds !== undefined) {
+    void reply.header('retry-after', String(refusal.retryAfterSeconds));
+  }
+  return reply.code(refusal.statusCode).send({ error: refusal.message });
 }
