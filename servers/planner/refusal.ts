@@ -8,6 +8,8 @@ export class ServiceRefusal extends Error {
     readonly statusCode: 429 | 500 | 502 | 503,
     message: string,
     readonly retryAfterSeconds?: number,
+    /** What went wrong, for the log; never in the answer. */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'ServiceRefusal';

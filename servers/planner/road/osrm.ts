@@ -27,8 +27,8 @@ export const DEFAULT_OSRM_OPTIONS: Omit<OsrmOptions, 'url'> = {
 
 /** The engine failed or answered what cannot be read: the plan answers 502. */
 export class RoadEngineError extends ServiceRefusal {
-  constructor(readonly reason: string) {
-    super(502, ROAD_ENGINE_DOWN_MESSAGE);
+  constructor(reason: string) {
+    super(502, ROAD_ENGINE_DOWN_MESSAGE, undefined, reason);
   }
 }
 

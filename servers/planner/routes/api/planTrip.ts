@@ -39,7 +39,7 @@ export default async function planTrip(app: FastifyInstance): Promise<void> {
 
 function refuse(reply: FastifyReply, refusal: ServiceRefusal) {
   reply.log.info(
-    { status: refusal.statusCode, reason: 'reason' in refusal ? refusal.reason : refusal.message },
+    { status: refusal.statusCode, reason: refusal.reason ?? refusal.message },
     'plan refused',
   );
   if (refusal.retryAfterSeconds !== undefined) {
