@@ -81,7 +81,10 @@ export async function fetchJson(
 }
 
 function describeFailure(error: unknown, timeoutMs: number): string {
-  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+  // A DOMException, which need not be an Error of this realm.
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  if (name === 'TimeoutError' || name === 'AbortError') {
     return `no answer within ${timeoutMs} ms`;
   }
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause : undefined;
