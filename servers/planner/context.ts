@@ -1,6 +1,7 @@
 import type { Network } from './network';
 import type { SearchLimits } from './plan/search';
 import { TripPlanner } from './plan/planner';
+import type { ServiceRefusal } from './refusal';
 import type { PlanAnswer, TravelPlan } from './schemas/plan';
 
 /** Who asks for a plan, for the planner's share per client. */
@@ -17,6 +18,11 @@ export interface PlanRequest {
  */
 export interface PlanService {
   plan(plan: TravelPlan, request: PlanRequest): Promise<PlanAnswer>;
+  /**
+   * The refusal a plan of this client would get now, if any: checked before the body is read,
+   * so that a client past its share costs as little as possible.
+   */
+  refusalFor?(client: string): ServiceRefusal | undefined;
 }
 
 /** The services every route reaches through `app.planner`. */

@@ -41,7 +41,7 @@ export const defaultSettings = (): Settings => {
     logLevel: 'info',
     workers,
     queue: Math.max(8, 4 * workers),
-    clientShare: 0.25,
+    clientShare: 0.1,
     roadRouterProfile: 'driving',
     roadRouterTimeoutMs: 5000,
     roadRouterRetries: 2,

@@ -3,6 +3,7 @@ import { sampleNetwork } from '../network';
 import type { GraphRouter } from '../road/router';
 import { exhaustivePlan } from '../test/exhaustive';
 import { travelPlan } from '../test/plans';
+import { fairnessBench } from './fairness';
 import { benchTrips } from './trips';
 
 /** Trips planned, and those of them compared with the exhaustive search. */
@@ -169,6 +170,7 @@ async function main(): Promise<void> {
     `\n${p95 < TARGET_P95_MS ? 'MET' : 'MISSED'}: p95 ${ms(p95)} < ${TARGET_P95_MS} ms; ${Math.max(...gaps) < TARGET_GAP_PERCENT ? 'MET' : 'MISSED'}: every gap < ${TARGET_GAP_PERCENT} %`,
   );
   await app.close();
+  await fairnessBench();
 }
 
 main().catch((error: unknown) => {

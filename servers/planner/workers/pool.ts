@@ -96,6 +96,17 @@ export class PlannerPool implements PlanService, StationTarget {
     };
   }
 
+  /** A client running its most and waiting for its most is refused before it sends a plan. */
+  refusalFor(client: string): ServiceRefusal | undefined {
+    if (
+      this.runningOf(client) >= this.maxRunning &&
+      (this.waiting.get(client)?.length ?? 0) >= this.maxWaiting
+    ) {
+      return new ServiceRefusal(429, CLIENT_LIMIT_MESSAGE, this.retryAfter());
+    }
+    return undefined;
+  }
+
   plan(plan: TravelPlan, request: PlanRequest): Promise<PlanAnswer> {
     if (this.closed) return Promise.reject(new ServiceRefusal(503, BUSY_MESSAGE, 1));
     const { client, signal } = request;

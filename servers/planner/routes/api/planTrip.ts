@@ -18,6 +18,10 @@ export default async function planTrip(app: FastifyInstance): Promise<void> {
         body: TravelPlanSchema,
         response: { 200: PlanAnswerSchema, '4xx': ErrorAnswerSchema, '5xx': ErrorAnswerSchema },
       },
+      onRequest: async (request, reply) => {
+        const refusal = app.planner.plans.refusalFor?.(clientKey(request.ip));
+        if (refusal) return refuse(reply, refusal);
+      },
     },
     async (request, reply) => {
       const gone = new AbortController();
