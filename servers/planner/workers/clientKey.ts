@@ -11,7 +11,10 @@ export function clientKey(address: string | undefined): string {
   if (!isIPv6(address)) return address;
   const [head, tail = ''] = address.split('%')[0].split('::');
   const left = head ? head.split(':') : [];
-  const right = tail ? tail.split(':') : [];
+  // An IPv4 tail (::ffff:1.2.3.4, 64:ff9b::1.2.3.4) stands for two groups.
+  const right = tail
+    ? tail.split(':').flatMap((group) => (group.includes('.') ? ['0', '0'] : [group]))
+    : [];
   const groups = address.includes('::')
     ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
     : left;
