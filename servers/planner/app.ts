@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerCors } from '../shared/cors';
 import { registerJsonBody } from '../shared/jsonBody';
 import { RequestLines } from '../shared/requestLines';
-import { createServices } from './context';
+import { createServices, servicesOf, type PlanService } from './context';
 import { sampleNetwork, type Network } from './network';
 import type { SearchLimits } from './plan/search';
 import {
@@ -27,12 +27,22 @@ export interface BuildOptions {
   limits?: SearchLimits;
   /** The corridors a plan tries, km; default: `CORRIDOR_WIDTHS_KM` (see plan/planner.ts). */
   corridorWidthsKm?: readonly number[];
+  /**
+   * What answers the plans, such as the worker pool of `main.ts` (workers/pool.ts); default: a
+   * planner on this thread over `network`.
+   */
+  planner?: PlanService;
 }
 
 /** Builds the trip-planning server (POST /api/plan-trip), ready to listen. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options.settings };
-  const network = options.network ?? (await sampleNetwork());
+  const services = options.planner
+    ? servicesOf(options.planner)
+    : createServices(options.network ?? (await sampleNetwork()), {
+        limits: options.limits,
+        corridorWidthsKm: options.corridorWidthsKm,
+      });
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     logController: new RequestLines(),
@@ -40,10 +50,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: frameworkErrorHandler,
   });
-  app.decorate(
-    'planner',
-    createServices(network, { limits: options.limits, corridorWidthsKm: options.corridorWidthsKm }),
-  );
+  app.decorate('planner', services);
 
   registerErrorHandling(app);
   registerJsonBody(app);

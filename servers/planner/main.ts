@@ -1,5 +1,5 @@
 import { runServer } from '../shared/runServer';
-import { build } from './app';
+import { servePlanner } from './serve';
 import { readSettings } from './settings';
 
-runServer('Planner', readSettings, build);
+runServer('Planner', readSettings, servePlanner);

@@ -8,6 +8,7 @@ import { sampleNetwork } from '../network';
 import { TripPlanner } from '../plan/planner';
 import { exhaustivePlan } from '../test/exhaustive';
 import { travelPlan } from '../test/plans';
+import { fairnessBench } from './fairness';
 import { printRoadTable } from './roads';
 import type { SizeReport } from './size';
 import { benchTrips } from './trips';
@@ -190,6 +191,7 @@ async function main(): Promise<void> {
     `On the sample: ${verdict(Math.max(...gaps) < TARGET_GAP_PERCENT)}: every gap < ${TARGET_GAP_PERCENT} %`,
   );
   await app.close();
+  await fairnessBench();
 }
 
 main().catch((error: unknown) => {

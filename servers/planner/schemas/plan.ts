@@ -60,7 +60,7 @@ export const ChargingStopSchema = Type.Object({
     name: Type.String(),
     address: Type.String(),
     location: LatLngSchema,
-    rating: Type.Number(),
+    rating: Type.Optional(Type.Number()),
     isOpen: Type.Boolean(),
   }),
   charging: Type.Object({

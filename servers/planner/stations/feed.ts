@@ -25,8 +25,8 @@ export interface Station {
   address: string;
   lat: number;
   lng: number;
-  /** Out of 5. */
-  rating: number;
+  /** Out of 5; none for a feed that publishes no ratings. */
+  rating?: number;
   /** A closed station is never a stop. */
   isOpen: boolean;
   /** The station's highest DC power over its connectors, kW (for display). */
