@@ -1,7 +1,7 @@
 import { distanceKm } from '../../shared/distance';
 import { CORRIDOR_SAMPLE_KM, CORRIDOR_STRETCH_KM } from '../facts';
-import type { LatLng } from '../road/router';
-import type { SiteIndex } from './sites';
+import type { LatLng, RoadPoint, RoadRouter } from '../road/router';
+import type { Site, SiteIndex } from './sites';
 
 /**
  * The sites a plan considers: those within `widthKm` of the road's shape with power for the
@@ -47,22 +47,87 @@ export function corridorSites(
     walked += km;
   }
 
+  return thinned(found, along, offset, kw);
+}
+
+/**
+ * Of the sites in one `CORRIDOR_STRETCH_KM` stretch along a road (`alongKm` from its start,
+ * `offKm` off it), those that no other in the stretch beats on both power for the car and
+ * nearness to the road; sorted.
+ */
+function thinned(
+  found: readonly number[],
+  alongKm: ArrayLike<number>,
+  offKm: ArrayLike<number>,
+  kw: Float64Array,
+): number[] {
   // Per stretch, by power for the car (highest first) and then nearness to the road: a site is
   // kept when it is nearer the road than every one kept before it.
-  const stretch = (site: number) => Math.floor(along[site] / CORRIDOR_STRETCH_KM);
-  found.sort((a, b) => stretch(a) - stretch(b) || kw[b] - kw[a] || offset[a] - offset[b] || a - b);
+  const stretch = (site: number) => Math.floor(alongKm[site] / CORRIDOR_STRETCH_KM);
+  const order = [...found].sort(
+    (a, b) => stretch(a) - stretch(b) || kw[b] - kw[a] || offKm[a] - offKm[b] || a - b,
+  );
   const kept: number[] = [];
   let current = -1;
   let nearest = Infinity;
-  for (const site of found) {
+  for (const site of order) {
     if (stretch(site) !== current) {
       current = stretch(site);
       nearest = Infinity;
     }
-    if (offset[site] < nearest) {
+    if (offKm[site] < nearest) {
       kept.push(site);
-      nearest = offset[site];
+      nearest = offKm[site];
     }
   }
   return kept.sort((a, b) => a - b);
+}
+
+/**
+ * The sites with power for the car (`kw` above 0) within `widthKm` of the shortest road from
+ * `from` to `to` through a site: those the road through which (the fastest legs to the site
+ * and on to `to`) is at most `2 × widthKm` longer than the shortest such road. A car's
+ * charging grows with the distance it drives, so a shorter road driven more slowly can make
+ * the faster trip, and its stations may be far from the fastest road (`directMetres` long,
+ * which bounds the sites looked at: by the great circle, then by the router's legs).
+ */
+export async function shortRoadSites(
+  router: RoadRouter,
+  sites: readonly Site[],
+  from: RoadPoint,
+  to: RoadPoint,
+  directMetres: number,
+  widthKm: number,
+  kw: Float64Array,
+): Promise<number[]> {
+  const slackMetres = 2 * widthKm * 1000;
+  const longestMetres = directMetres + slackMetres;
+  if (!Number.isFinite(longestMetres)) return [];
+  const near: number[] = [];
+  sites.forEach((site, index) => {
+    if (kw[index] <= 0) return;
+    const km =
+      distanceKm(from.lat, from.lng, site.lat, site.lng) +
+      distanceKm(site.lat, site.lng, to.lat, to.lng);
+    if (km * 1000 <= longestMetres) near.push(index);
+  });
+  if (near.length === 0) return [];
+  const points = near.map((site) => sites[site].point);
+  const [there, onwards] = await Promise.all([
+    router.table([from], points, longestMetres),
+    router.table(points, [to], longestMetres),
+  ]);
+  const through = near.map((_, index) => there.metres[index] + onwards.metres[index]);
+  const shortest = Math.min(...through);
+  const alongKm = new Float64Array(sites.length);
+  const offKm = new Float64Array(sites.length);
+  const found: number[] = [];
+  near.forEach((site, index) => {
+    if (!(through[index] <= shortest + slackMetres)) return;
+    found.push(site);
+    alongKm[site] = there.metres[index] / 1000;
+    // The detour there and back: a site this far off the road.
+    offKm[site] = (through[index] - shortest) / 2000;
+  });
+  return thinned(found, alongKm, offKm, kw);
 }

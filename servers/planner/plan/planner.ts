@@ -20,7 +20,7 @@ import {
   type DcStandard,
 } from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
-import { corridorSites } from './corridor';
+import { corridorSites, shortRoadSites } from './corridor';
 import { PlanError } from './planError';
 import type { PlanResult, SearchProblem } from './problem';
 import { reachingChain, type ReachQuestion } from './reach';
@@ -119,7 +119,7 @@ export class TripPlanner {
     const { shape } = await router.route([ends.from, ends.to]);
     let overBudget = false;
     for (const width of this.widths) {
-      const trip = await this.problemOver(plan, ends, this.corridorOf(ends, shape, width));
+      const trip = await this.problemOver(plan, ends, await this.corridorOf(ends, shape, width));
       const outcome = this.search(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
       if (!outcome.complete) {
@@ -140,7 +140,10 @@ export class TripPlanner {
         ...chain.map((site) => this.network.sites[site].point),
         ends.to,
       ]);
-      const sites = new Set([...this.corridorOf(ends, along.shape, this.widths[0]), ...chain]);
+      const sites = new Set([
+        ...(await this.corridorOf(ends, along.shape, this.widths[0])),
+        ...chain,
+      ]);
       const trip = await this.problemOver(
         plan,
         ends,
@@ -182,7 +185,7 @@ export class TripPlanner {
   ): Promise<TripProblem & { car: Car; from: RoadPoint; to: RoadPoint }> {
     const ends = await this.endsOf(plan);
     const sites = Number.isFinite(ends.direct.metres)
-      ? this.corridorOf(
+      ? await this.corridorOf(
           ends,
           (await this.network.router.route([ends.from, ends.to])).shape,
           widthKm,
@@ -240,9 +243,28 @@ export class TripPlanner {
     return { kw, stationAt };
   }
 
-  private corridorOf(ends: TripEnds, shape: readonly LatLng[], widthKm: number): number[] {
-    const { siteIndex, sites } = this.network;
-    return corridorSites(siteIndex, sites.length, shape, widthKm, ends.kw);
+  /**
+   * The sites of a corridor `widthKm` wide: along the road's shape, and along any road between
+   * the two points no longer than the fastest (sorted, each once).
+   */
+  private async corridorOf(
+    ends: TripEnds,
+    shape: readonly LatLng[],
+    widthKm: number,
+  ): Promise<number[]> {
+    const { router, siteIndex, sites } = this.network;
+    const along = corridorSites(siteIndex, sites.length, shape, widthKm, ends.kw);
+    if (!Number.isFinite(widthKm)) return along;
+    const shorter = await shortRoadSites(
+      router,
+      sites,
+      ends.from,
+      ends.to,
+      ends.direct.metres,
+      widthKm,
+      ends.kw,
+    );
+    return [...new Set([...along, ...shorter])].sort((a, b) => a - b);
   }
 
   private reachOf(plan: TravelPlan, ends: TripEnds, kw: Float64Array): ReachQuestion {
