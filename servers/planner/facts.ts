@@ -104,8 +104,9 @@ export const SEARCH_BUDGET_MS = 700;
 // Legs between stations, per plan -------------------------------------------------------------
 
 /**
- * A plan considers the stations within this far of the road between its two points, km; when
- * no plan is found among them, the next width, and then every station the car can reach.
+ * A plan considers the stations within this far of the fastest road between its two points,
+ * and of the shortest road through a station, km; when no plan is found among them, the next
+ * width, and then every station the car can reach.
  */
 export const CORRIDOR_WIDTHS_KM = [40, 150] as const;
 /** The road's shape is sampled this often to find the stations near it, km. */
