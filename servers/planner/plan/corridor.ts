@@ -4,10 +4,12 @@ import type { LatLng, RoadPoint, RoadRouter } from '../road/router';
 import type { Site, SiteIndex } from './sites';
 
 /**
- * The sites a plan considers: those within `widthKm` of the road's shape with power for the
- * car (`kw`, by site, above 0), and of those in one `CORRIDOR_STRETCH_KM` stretch along the road only the
- * ones that no other beats on both power and distance from the road (several stations of a
- * town are one site already). An infinite width takes every site with power, as they are.
+ * The sites a plan considers along one road: those within `widthKm` of the road's shape with
+ * power for the car (`kw`, by site, above 0), and of those in one `CORRIDOR_STRETCH_KM`
+ * stretch along the road only the ones that no other beats on both power and distance from
+ * the road (several stations of a town are one site already). The thinning keeps the search
+ * small; it is a heuristic: a site left out may stand a few km farther along, where a leg
+ * needs it. An infinite width takes every site with power, as they are.
  */
 export function corridorSites(
   index: SiteIndex,
@@ -84,50 +86,44 @@ function thinned(
 }
 
 /**
- * The sites with power for the car (`kw` above 0) within `widthKm` of the shortest road from
- * `from` to `to` through a site: those the road through which (the fastest legs to the site
- * and on to `to`) is at most `2 × widthKm` longer than the shortest such road. A car's
- * charging grows with the distance it drives, so a shorter road driven more slowly can make
- * the faster trip, and its stations may be far from the fastest road (`directMetres` long,
- * which bounds the sites looked at: by the great circle, then by the router's legs).
+ * The site that the shortest road from `from` to `to` through a site passes (the fastest legs
+ * to the site and on to `to` the shortest in all), when that road is shorter than the fastest
+ * one (`directMetres`); else undefined. A car's charging grows with the distance it drives,
+ * so a shorter road driven more slowly can make the faster trip, and its stations may be far
+ * from the fastest road. Only the sites with power for the car (`kw` above 0) whose great
+ * circle through them is shorter than the fastest road are asked about.
  */
-export async function shortRoadSites(
+export async function shortestRoadSite(
   router: RoadRouter,
   sites: readonly Site[],
   from: RoadPoint,
   to: RoadPoint,
   directMetres: number,
-  widthKm: number,
   kw: Float64Array,
-): Promise<number[]> {
-  const slackMetres = 2 * widthKm * 1000;
-  const longestMetres = directMetres + slackMetres;
-  if (!Number.isFinite(longestMetres)) return [];
+): Promise<number | undefined> {
+  if (!Number.isFinite(directMetres)) return undefined;
   const near: number[] = [];
   sites.forEach((site, index) => {
     if (kw[index] <= 0) return;
     const km =
       distanceKm(from.lat, from.lng, site.lat, site.lng) +
       distanceKm(site.lat, site.lng, to.lat, to.lng);
-    if (km * 1000 <= longestMetres) near.push(index);
+    if (km * 1000 < directMetres) near.push(index);
   });
-  if (near.length === 0) return [];
+  if (near.length === 0) return undefined;
   const points = near.map((site) => sites[site].point);
   const [there, onwards] = await Promise.all([
-    router.table([from], points, longestMetres),
-    router.table(points, [to], longestMetres),
+    router.table([from], points, directMetres),
+    router.table(points, [to], directMetres),
   ]);
-  const through = near.map((_, index) => there.metres[index] + onwards.metres[index]);
-  const shortest = Math.min(...through);
-  const alongKm = new Float64Array(sites.length);
-  const offKm = new Float64Array(sites.length);
-  const found: number[] = [];
+  let best: number | undefined;
+  let shortest = directMetres;
   near.forEach((site, index) => {
-    if (!(through[index] <= shortest + slackMetres)) return;
-    found.push(site);
-    alongKm[site] = there.metres[index] / 1000;
-    // The detour there and back: a site this far off the road.
-    offKm[site] = (through[index] - shortest) / 2000;
+    const through = there.metres[index] + onwards.metres[index];
+    if (through < shortest) {
+      shortest = through;
+      best = site;
+    }
   });
-  return thinned(found, alongKm, offKm, kw);
+  return best;
 }

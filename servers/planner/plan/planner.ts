@@ -20,7 +20,7 @@ import {
   type DcStandard,
 } from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
-import { corridorSites, shortRoadSites } from './corridor';
+import { corridorSites, shortestRoadSite } from './corridor';
 import { PlanError } from './planError';
 import type { PlanResult, SearchProblem } from './problem';
 import { reachingChain, type ReachQuestion } from './reach';
@@ -99,6 +99,8 @@ export class TripPlanner {
   private readonly widths: readonly number[];
   /** The search's arrays, reused from plan to plan (one search runs at a time: it is synchronous). */
   private readonly workspace = new SearchWorkspace();
+  /** Per plan (by its ends), the shape of the shortest road through a site. */
+  private readonly shortestRoads = new WeakMap<TripEnds, Promise<LatLng[] | undefined>>();
 
   constructor(
     private readonly network: Network,
@@ -244,27 +246,37 @@ export class TripPlanner {
   }
 
   /**
-   * The sites of a corridor `widthKm` wide: along the road's shape, and along any road between
-   * the two points no longer than the fastest (sorted, each once).
+   * The sites of a corridor `widthKm` wide along the road's shape and along the shortest road
+   * between the two points through a site, when that is not the fastest (sorted, each once).
    */
   private async corridorOf(
     ends: TripEnds,
     shape: readonly LatLng[],
     widthKm: number,
   ): Promise<number[]> {
-    const { router, siteIndex, sites } = this.network;
+    const { siteIndex, sites } = this.network;
     const along = corridorSites(siteIndex, sites.length, shape, widthKm, ends.kw);
     if (!Number.isFinite(widthKm)) return along;
-    const shorter = await shortRoadSites(
-      router,
-      sites,
-      ends.from,
-      ends.to,
-      ends.direct.metres,
-      widthKm,
-      ends.kw,
-    );
-    return [...new Set([...along, ...shorter])].sort((a, b) => a - b);
+    const shortest = await this.shortestRoadOf(ends);
+    if (!shortest) return along;
+    const alongShortest = corridorSites(siteIndex, sites.length, shortest, widthKm, ends.kw);
+    return [...new Set([...along, ...alongShortest])].sort((a, b) => a - b);
+  }
+
+  /** The shape of the shortest road through a site, once per plan (undefined: the fastest). */
+  private shortestRoadOf(ends: TripEnds): Promise<LatLng[] | undefined> {
+    let known = this.shortestRoads.get(ends);
+    if (!known) {
+      const { router, sites } = this.network;
+      known = shortestRoadSite(router, sites, ends.from, ends.to, ends.direct.metres, ends.kw).then(
+        async (site) =>
+          site === undefined
+            ? undefined
+            : (await router.route([ends.from, sites[site].point, ends.to])).shape,
+      );
+      this.shortestRoads.set(ends, known);
+    }
+    return known;
   }
 
   private reachOf(plan: TravelPlan, ends: TripEnds, kw: Float64Array): ReachQuestion {
