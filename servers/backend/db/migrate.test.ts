@@ -113,7 +113,7 @@ describe('the migrations on PostgreSQL', () => {
     expect(() => forPostgres(sql)).toThrow(/PostgreSQL does not read/);
   });
 
-  test.each(migrations().map(({ file, sql }) => [file, sql]))(
+  test.each(migrations().flatMap(({ file, sql, shared }) => (shared ? [[file, sql]] : [])))(
     '%s is written in the SQL both engines read',
     (_file, sql) => {
       expect(() => forPostgres(sql)).not.toThrow();

@@ -1,4 +1,4 @@
-import type { Db } from '@backend/db/connection';
+import { engineOf, type Db, type Engine } from '@backend/db/connection';
 import { fold } from './folding';
 import {
   countOf,
@@ -8,6 +8,7 @@ import {
   type PageWindow,
   type RowsPage,
 } from './paging';
+import { indexable, inSearchIndex, phraseQuery } from './searchIndex';
 
 export const ADDRESS_SORT = {
   id: 'addresses.id',
@@ -96,19 +97,42 @@ const stored = (values: AddressValues) => ({
   hasChargingStation: values.hasChargingStation ? 1 : 0,
 });
 
+/**
+ * On SQLite, the FTS5 query that finds the candidates of a search: the folded street holding
+ * the term, or (a postal-code term) the code's digits holding its digits. Undefined when one
+ * of them is too short for the trigram index: the owner's rows are then scanned.
+ */
+function addressMatch(term: string, engine: Engine): string | undefined {
+  if (engine !== 'sqlite') return undefined;
+  const street = fold(term);
+  if (!indexable(street)) return undefined;
+  const inStreet = phraseQuery(street, 'street_folded');
+  if (!POSTAL_CODE_TERM.test(term)) return inStreet;
+  const digits = term.replace(/\D/g, '');
+  return indexable(digits) ? `${inStreet} OR ${phraseQuery(digits, 'zip_digits')}` : undefined;
+}
+
 /** The addresses table. Every read and write names the owner: another account's rows never match. */
 export class AddressRepository {
-  constructor(private readonly db: Db) {}
+  private readonly engine: Engine;
+
+  constructor(private readonly db: Db) {
+    this.engine = engineOf(db);
+  }
 
   private filtered(userId: number, filter: ListFilter) {
     const { searchTerm, activated } = filter;
     const term = searchTerm ?? '';
     const digits = term.replace(/\D/g, '');
+    const match = term === '' ? undefined : addressMatch(term, this.engine);
     return this.db
       .selectFrom('addresses')
       .where('addresses.userId', '=', userId)
       .$if(activated !== undefined, (query) =>
         query.where('addresses.activated', '=', activated ? 1 : 0),
+      )
+      .$if(match !== undefined, (query) =>
+        query.where(inSearchIndex('addresses.id', 'addresses_search', match ?? '')),
       )
       .$if(term !== '', (query) =>
         query.where((eb) => {

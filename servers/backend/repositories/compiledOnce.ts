@@ -1,8 +1,9 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 
-import type { Db } from '@backend/db/connection';
+import { engineOf, type Db, type Engine } from '@backend/db/connection';
 import { containsPattern } from './folding';
 import { countOf, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { matchQuery, type TableCounts } from './searchIndex';
 
 export { foldedLike } from './folding';
 
@@ -89,25 +90,24 @@ function compile<Values extends BoundValues, Row>(
   return { sql: compiled.sql, slots };
 }
 
-/** A list's filters as bound values: the search as its LIKE pattern, the flag as 0 or 1. */
-export type FilterValues = { pattern?: string; activated?: number };
+/**
+ * A list's filters as bound values: the search as its LIKE pattern (and, where a trigram
+ * index serves the term, its FTS5 query), the flag as 0 or 1. Without `engine` no index
+ * query is made.
+ */
+export type FilterValues = { pattern?: string; match?: string; activated?: number };
 
 /** A page's filters and window as bound values. */
 export type PageValues = FilterValues & { limit: number; offset: number };
 
-export function filterValues(filter: ListFilter): FilterValues {
+export function filterValues(filter: ListFilter, engine?: Engine): FilterValues {
   const { searchTerm, activated } = filter;
   return {
     pattern: searchTerm ? containsPattern(searchTerm) : undefined,
+    match: engine === undefined ? undefined : matchQuery(searchTerm, engine),
     activated: activated === undefined ? undefined : activated ? 1 : 0,
   };
 }
-
-export const pageValues = (filter: ListFilter, window: PageWindow<string>): PageValues => ({
-  ...filterValues(filter),
-  limit: window.limit,
-  offset: window.offset,
-});
 
 /** The variant of a page's order, for `CompiledOnce`. */
 export const orderVariant = (order: PageWindow<string>['order']): string =>
@@ -115,28 +115,47 @@ export const orderVariant = (order: PageWindow<string>['order']): string =>
 
 /**
  * A list's count and page statements, each compiled once per shape. The page is read only
- * when the window and the count leave rows to read.
+ * when the window and the count leave rows to read. With `counts`, each filter's count is kept
+ * until the next write to the table.
  */
 export class CompiledPages<Filter extends FilterValues, Row> {
   private readonly counts: CompiledOnce<Filter, { total: number }>;
   private readonly pages: CompiledOnce<Filter & PageValues, Row>;
+  readonly engine: Engine;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly kept?: TableCounts,
+  ) {
     this.counts = new CompiledOnce(db);
     this.pages = new CompiledOnce(db);
+    this.engine = engineOf(db);
+  }
+
+  /** The filter's values for this engine. */
+  filterValues(filter: ListFilter): FilterValues {
+    return filterValues(filter, this.engine);
   }
 
   async page(
     filterBy: Filter,
-    filter: ListFilter,
     window: PageWindow<string>,
     count: (bound: Filter) => Compilable<{ total: number }>,
     rows: (bound: Filter & PageValues) => Compilable<Row>,
   ): Promise<RowsPage<Row>> {
-    const [counted] = await this.counts.execute(filterBy, '', count);
-    const total = countOf(counted);
+    const counted = async () => countOf((await this.counts.execute(filterBy, '', count))[0]);
+    const total =
+      this.kept === undefined ? await counted() : await this.kept.total(keyOf(filterBy), counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
-    const values = { ...filterBy, ...pageValues(filter, window) };
+    const values = { ...filterBy, limit: window.limit, offset: window.offset };
     return { rows: await this.pages.execute(values, orderVariant(window.order), rows), total };
   }
 }
+
+/** A filter's values in a fixed order of names, as the key of its kept count. */
+const keyOf = (values: BoundValues): string =>
+  JSON.stringify(
+    Object.keys(values)
+      .sort()
+      .map((name) => [name, values[name] ?? null]),
+  );
