@@ -156,7 +156,18 @@ function sqliteSchema(sqlite: BetterSqlite3.Database): Schema {
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
     )
     .all() as { name: string }[];
-  for (const { name } of tables) {
+  // The FTS5 search tables and their shadow tables are SQLite's kind of index, as the GIN
+  // indexes are PostgreSQL's: neither is a table of the schema.
+  const searchTables = (
+    sqlite
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND sql LIKE 'CREATE VIRTUAL TABLE%'",
+      )
+      .all() as { name: string }[]
+  ).map((table) => table.name);
+  const isSearchTable = (name: string) =>
+    searchTables.some((table) => name === table || name.startsWith(`${table}_`));
+  for (const { name } of tables.filter((table) => !isSearchTable(table.name))) {
     const info = sqlite.prepare(`PRAGMA table_info("${name}")`).all() as {
       name: string;
       notnull: number;

@@ -68,7 +68,10 @@ export class ModelRepository {
   }
 
   page(filter: ModelFilter, window: PageWindow<ModelSortField>): Promise<RowsPage<ModelRow>> {
-    const filterBy: ModelFilterValues = { ...this.pages.filterValues(filter), brandId: filter.brandId };
+    const filterBy: ModelFilterValues = {
+      ...this.pages.filterValues(filter),
+      brandId: filter.brandId,
+    };
     // The page's ids are found on the models table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
     return this.pages.page(

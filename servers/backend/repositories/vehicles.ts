@@ -139,7 +139,10 @@ export class VehicleRepository {
   }
 
   page(filter: VehicleFilter, window: PageWindow<VehicleSortField>): Promise<RowsPage<VehicleRow>> {
-    const filterBy: VehicleFilterValues = { ...this.pages.filterValues(filter), modelId: filter.modelId };
+    const filterBy: VehicleFilterValues = {
+      ...this.pages.filterValues(filter),
+      modelId: filter.modelId,
+    };
     // The page's ids are found on the vehicles table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
     return this.pages.page(
