@@ -11,7 +11,7 @@ import { BrandRepository } from './brands';
 import { CategoryRepository } from './categories';
 import { containsPattern, fold, foldedLike } from './folding';
 import { ModelRepository } from './models';
-import type { ListFilter, RowsPage } from './paging';
+import type { ListFilter, PageWindow, RowsPage } from './paging';
 import { PropulsionRepository } from './propulsions';
 import { phraseQuery } from './searchIndex';
 import { VehicleRepository } from './vehicles';
@@ -125,7 +125,15 @@ beforeAll(async () => {
     (
       await db
         .insertInto('users')
-        .values({ name: email, email, createdAt: NOW, updatedAt: NOW })
+        .values({
+          name: email,
+          email,
+          birth: '',
+          cellPhone: '',
+          activated: 1,
+          createdAt: NOW,
+          updatedAt: NOW,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
@@ -180,7 +188,9 @@ async function scanned(table: 'brands' | 'models' | 'vehicles', filter: ListFilt
 }
 
 describe.each(['brands', 'models', 'vehicles'] as const)('%s search', (table) => {
-  const repository = () => ({ brands, models, vehicles })[table];
+  const repository = (): {
+    page(filter: ListFilter, window: PageWindow<'id'>): Promise<RowsPage<{ id: number }>>;
+  } => ({ brands, models, vehicles })[table];
 
   test.each(TERMS.flatMap((term) => [[term, undefined] as const, [term, true] as const]))(
     '%p (activated %p) answers the scan: same rows, order, pages and count',
