@@ -44,10 +44,10 @@ export class BrandRepository {
       this.pages.filterValues(filter),
       window,
       (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound) =>
+      (bound, order) =>
         orderRows(
           this.filtered(bound).select(['brands.id', 'brands.name', 'brands.activated']),
-          window.order,
+          order,
           BRAND_SORT,
           BRAND_SORT.id,
         )

@@ -137,18 +137,43 @@ export class CompiledPages<Filter extends FilterValues, Row> {
     return filterValues(filter, this.engine);
   }
 
+  /**
+   * The count, then the rows of the window. A window in the second half of the list is read
+   * from the other end (every order term reversed, the rows turned back afterwards): the
+   * database then stops after the rows behind the page instead of the rows before it, so the
+   * last page costs what the first does. The rows are the same, in the same order.
+   */
   async page(
     filterBy: Filter,
     window: PageWindow<string>,
     count: (bound: Filter) => Compilable<{ total: number }>,
-    rows: (bound: Filter & PageValues) => Compilable<Row>,
+    rows: (bound: Filter & PageValues, order: PageWindow<string>['order']) => Compilable<Row>,
   ): Promise<RowsPage<Row>> {
     const counted = async () => countOf((await this.counts.execute(filterBy, '', count))[0]);
     const total =
       this.kept === undefined ? await counted() : await this.kept.total(keyOf(filterBy), counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
+    if (window.limit === 0 || total === 0 || window.offset >= total) return { rows: [], total };
+    const behind = total - window.offset - window.limit;
+    if (window.order.length > 0 && behind < window.offset) {
+      const order = window.order.map((term) => ({
+        field: term.field,
+        direction: term.direction === 'asc' ? ('desc' as const) : ('asc' as const),
+      }));
+      const values = {
+        ...filterBy,
+        limit: Math.min(window.limit, total - window.offset),
+        offset: Math.max(0, behind),
+      };
+      const found = await this.pages.execute(values, orderVariant(order), (bound) =>
+        rows(bound, order),
+      );
+      return { rows: found.reverse(), total };
+    }
     const values = { ...filterBy, limit: window.limit, offset: window.offset };
-    return { rows: await this.pages.execute(values, orderVariant(window.order), rows), total };
+    const found = await this.pages.execute(values, orderVariant(window.order), (bound) =>
+      rows(bound, window.order),
+    );
+    return { rows: found, total };
   }
 }
 

@@ -78,10 +78,10 @@ export class ModelRepository {
       filterBy,
       window,
       (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound) => {
+      (bound, order) => {
         const ids = orderRows(
           this.filtered(bound).select('models.id'),
-          window.order,
+          order,
           MODEL_SORT,
           MODEL_SORT.id,
         )
@@ -89,7 +89,7 @@ export class ModelRepository {
           .offset(bound.offset);
         return orderRows(
           this.joined({}).where('models.id', 'in', ids),
-          window.order,
+          order,
           MODEL_SORT,
           MODEL_SORT.id,
         );

@@ -149,10 +149,10 @@ export class VehicleRepository {
       filterBy,
       window,
       (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound) => {
+      (bound, order) => {
         const ids = orderRows(
           this.filtered(bound).select('vehicles.id'),
-          window.order,
+          order,
           VEHICLE_SORT,
           VEHICLE_SORT.id,
         )
@@ -160,7 +160,7 @@ export class VehicleRepository {
           .offset(bound.offset);
         return orderRows(
           this.joined({}).where('vehicles.id', 'in', ids),
-          window.order,
+          order,
           VEHICLE_SORT,
           VEHICLE_SORT.id,
         );
