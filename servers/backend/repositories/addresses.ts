@@ -112,19 +112,26 @@ function addressMatch(term: string, engine: Engine): string | undefined {
   return indexable(digits) ? `${inStreet} OR ${phraseQuery(digits, 'zip_digits')}` : undefined;
 }
 
+/** Addresses a driver must have for a search of them to use the FTS5 index. */
+export const INDEXED_OWNER_MIN = 500;
+
 /** The addresses table. Every read and write names the owner: another account's rows never match. */
 export class AddressRepository {
   private readonly engine: Engine;
 
-  constructor(private readonly db: Db) {
+  /** `indexedOwnerMin`: addresses an owner needs for the index to be used (INDEXED_OWNER_MIN). */
+  constructor(
+    private readonly db: Db,
+    private readonly indexedOwnerMin = INDEXED_OWNER_MIN,
+  ) {
     this.engine = engineOf(db);
   }
 
-  private filtered(userId: number, filter: ListFilter) {
+  private filtered(userId: number, filter: ListFilter, indexed = false) {
     const { searchTerm, activated } = filter;
     const term = searchTerm ?? '';
     const digits = term.replace(/\D/g, '');
-    const match = term === '' ? undefined : addressMatch(term, this.engine);
+    const match = term === '' || !indexed ? undefined : addressMatch(term, this.engine);
     return this.db
       .selectFrom('addresses')
       .where('addresses.userId', '=', userId)
@@ -148,13 +155,16 @@ export class AddressRepository {
     filter: ListFilter,
     window: PageWindow<AddressSortField>,
   ): Promise<RowsPage<AddressRow>> {
-    const counted = await this.filtered(userId, filter)
+    const indexed = await this.worthTheIndex(userId, filter);
+    const counted = await this.filtered(userId, filter, indexed)
       .select((eb) => eb.fn.countAll<number>().as('total'))
       .executeTakeFirst();
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
     const rows = await orderRows(
-      this.filtered(userId, filter).select(COLUMNS.map((column) => `addresses.${column}` as const)),
+      this.filtered(userId, filter, indexed).select(
+        COLUMNS.map((column) => `addresses.${column}` as const),
+      ),
       window.order,
       ADDRESS_SORT,
       ADDRESS_SORT.id,
@@ -163,6 +173,25 @@ export class AddressRepository {
       .offset(window.offset)
       .execute();
     return { rows, total };
+  }
+
+  /**
+   * Whether a search of this owner's addresses should take its candidates from the FTS5
+   * index: only on SQLite, for a term the index serves, and when the owner has many
+   * addresses. The index holds every driver's addresses, so for a driver with a few (the usual
+   * case) it would find other drivers' matches only to drop them, where the owner's own rows
+   * (read through the owner's index) are quicker to scan.
+   */
+  private async worthTheIndex(userId: number, filter: ListFilter): Promise<boolean> {
+    if (!filter.searchTerm || addressMatch(filter.searchTerm, this.engine) === undefined) {
+      return false;
+    }
+    const owned = await this.db
+      .selectFrom('addresses')
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where('userId', '=', userId)
+      .executeTakeFirst();
+    return countOf(owned) >= this.indexedOwnerMin;
   }
 
   findById(userId: number, id: number): Promise<AddressRow | undefined> {

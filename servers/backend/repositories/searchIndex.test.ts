@@ -258,7 +258,10 @@ function address(street: string, zipCode: string): AddressValues {
   };
 }
 
-describe("address search, within the owner's addresses", () => {
+describe.each([
+  ['scanning the owner', () => addresses],
+  ['through the index', () => new AddressRepository(db, 0)],
+])("address search, within the owner's addresses, %s", (_how, repository) => {
   test.each([
     'paulista',
     'PAULISTA',
@@ -295,7 +298,7 @@ describe("address search, within the owner's addresses", () => {
       )
       .map((row) => row.id);
     const { rows, totals } = await everyPage((offset) =>
-      addresses.page(owner, { searchTerm }, { offset, limit: PAGE, order: [newestFirst] }),
+      repository().page(owner, { searchTerm }, { offset, limit: PAGE, order: [newestFirst] }),
     );
     expect(rows.map((row) => row.id)).toEqual(expected);
     expect(new Set(totals)).toEqual(new Set([expected.length]));
