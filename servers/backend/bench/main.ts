@@ -35,7 +35,7 @@ const CLIENT_ADDRESS = '127.0.0.3';
 /** Connections of every catalogue run, endpoint and bare route alike. */
 const CATALOGUE_CONNECTIONS = 10;
 /** Each of the 18 catalogue endpoints and its bare route take turns, in slices of a second. */
-const CATALOGUE_SLICES = 3;
+const CATALOGUE_SLICES = 4;
 const CATALOGUE_SLICE_SECONDS = 1;
 const CATALOGUE_RATIO_TARGET = 0.6;
 const CATALOGUE_P99_TARGET_MS = 20;
@@ -47,6 +47,13 @@ const ME_TARGET = 0.6;
 const FLOOD_TARGET = 3;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The machine's one-minute load average against its cores, printed beside each table: the
+ * figures of a shared machine move with what else runs on it, which this shows.
+ */
+const machineLoad = (): string =>
+  `load average ${fixed(os.loadavg()[0], 1)} on ${os.availableParallelism()} cores`;
 
 interface MeRow {
   connections: number;
@@ -212,10 +219,12 @@ async function engines(targets: Targets): Promise<Engine[]> {
 
 async function meSection(targets: Targets): Promise<void> {
   for (const engine of await engines(targets)) {
+    const loadBefore = machineLoad();
     const me = await meAgainstBare(engine);
     console.log(
       `\nGET /auth/user/me (valid bearer token) on ${ENGINE_NAMES[engine]} against the bare ` +
-        'route on the same instance (the same joined statement, no token, no schema)',
+        `route on the same instance (the same joined statement, no token, no schema); ` +
+        `${loadBefore} before, ${machineLoad()} after`,
     );
     console.log(
       table(
@@ -342,6 +351,7 @@ async function catalogueSection(targets: Targets): Promise<void> {
 }
 
 async function catalogueOn(engine: Engine, targets: Targets): Promise<void> {
+  const loadBefore = machineLoad();
   const run = await catalogueAgainstBare(
     {
       connections: CATALOGUE_CONNECTIONS,
@@ -358,7 +368,8 @@ async function catalogueOn(engine: Engine, targets: Targets): Promise<void> {
       `service and statements, no token, no schemas); ${CATALOGUE_CONNECTIONS} connections, ` +
       `${CATALOGUE_SLICES} slices of ${CATALOGUE_SLICE_SECONDS} s each in turn. ` +
       `${CATALOGUE_SIZE} of each added in ${fixed(run.loadMs)} ms: ${brands} brands, ` +
-      `${models} models, ${vehicles} versions; searches ${SEARCH_TERMS.map((term) => `"${term}"`).join(' and ')}`,
+      `${models} models, ${vehicles} versions; searches ${SEARCH_TERMS.map((term) => `"${term}"`).join(' and ')}; ` +
+      `${loadBefore} before, ${machineLoad()} after`,
   );
   const rows = run.cases.map((item) => {
     const ratio = item.endpoint.okPerSecond / item.bare.okPerSecond;

@@ -10,11 +10,14 @@ const byId = new Map(profile.nodes.map((node) => [node.id, node]));
 const self = new Map();
 for (const id of profile.samples) self.set(id, (self.get(id) ?? 0) + 1);
 const parents = new Map();
-for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+for (const node of profile.nodes)
+  for (const child of node.children ?? []) parents.set(child, node.id);
 
 const label = (node) => {
   const { functionName, url, lineNumber } = node.callFrame;
-  const where = url ? `${url.replace(/^.*node_modules\//, '').replace(/^file:\/\/.*servers\//, '')}:${lineNumber + 1}` : '';
+  const where = url
+    ? `${url.replace(/^.*node_modules\//, '').replace(/^file:\/\/.*servers\//, '')}:${lineNumber + 1}`
+    : '';
   return `${functionName || '(anonymous)'} ${where}`.trim();
 };
 const selfByLabel = new Map();
