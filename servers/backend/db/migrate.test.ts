@@ -113,6 +113,18 @@ describe('the migrations on PostgreSQL', () => {
     expect(() => forPostgres(sql)).toThrow(/PostgreSQL does not read/);
   });
 
+  test('both engines run the same numbered steps, in order, a pair counting as one', () => {
+    const numbers = (engine: 'sqlite' | 'postgres') =>
+      migrations(engine).map((migration) => migration.version);
+    expect(numbers('postgres')).toEqual(numbers('sqlite'));
+    expect([...numbers('sqlite')].sort((a, b) => a - b)).toEqual(numbers('sqlite'));
+    const pairs = migrations('sqlite').filter((migration) => !migration.shared);
+    for (const half of pairs) {
+      const twin = migrations('postgres').find((other) => other.version === half.version);
+      expect(twin?.file).toBe(half.file.replace('.sqlite.sql', '.postgres.sql'));
+    }
+  });
+
   test.each(migrations().flatMap(({ file, sql, shared }) => (shared ? [[file, sql]] : [])))(
     '%s is written in the SQL both engines read',
     (_file, sql) => {
