@@ -10,14 +10,14 @@ import { hashesPerSecond } from './hashRate';
 import { instancesSection } from './instances';
 import { postgresServer, stopPostgres } from './postgresServer';
 import { bodyOf, tokenOf } from './http';
-import { load, type LoadResult } from './load';
+import { combined, load, type LoadResult } from './load';
 import { percentile, timeSignIns } from './signIn';
 import { fixed, statusList, table } from './table';
 import { defaultSettings } from '@backend/settings';
 
 /** Connection counts every throughput is measured at. */
 const CONNECTIONS = [10, 100];
-/** Seconds of each measured load run. */
+/** Seconds of each measured load run (for /me: one-second slices, each route in turn). */
 const SECONDS = 4;
 /** Seconds of each measure of the machine's hash rate. */
 const HASH_SECONDS = 3;
@@ -76,17 +76,26 @@ async function meAgainstBare(engine: Engine): Promise<MeRow[]> {
         connections,
         seconds,
         headers: { authorization: `Bearer ${token}` },
+        keepLatencies: true,
       });
     const bare = (connections: number, seconds: number) =>
-      load({ url: `${backend.origin}${BARE_ME}`, connections, seconds });
+      load({ url: `${backend.origin}${BARE_ME}`, connections, seconds, keepLatencies: true });
 
     await me(10, WARM_UP_SECONDS);
     await bare(10, WARM_UP_SECONDS);
     const rows: MeRow[] = [];
     for (const connections of CONNECTIONS) {
-      const bareResult = await bare(connections, SECONDS);
-      const meResult = await me(connections, SECONDS);
-      rows.push({ connections, me: meResult, bare: bareResult });
+      // One-second slices in turn, the bare route first every other time, so that both see
+      // the same changes in the machine's load.
+      const meRuns: LoadResult[] = [];
+      const bareRuns: LoadResult[] = [];
+      for (let slice = 0; slice < SECONDS; slice += 1) {
+        const bareFirst = slice % 2 === 0;
+        if (bareFirst) bareRuns.push(await bare(connections, 1));
+        meRuns.push(await me(connections, 1));
+        if (!bareFirst) bareRuns.push(await bare(connections, 1));
+      }
+      rows.push({ connections, me: combined(meRuns), bare: combined(bareRuns) });
     }
     return rows;
   } finally {
