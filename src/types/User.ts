@@ -37,10 +37,16 @@ export type ProfileUpdateRecord = Required<Static<typeof ProfileUpdateSchema>>;
 export type ResetRequestRecord = Static<typeof ResetRequestSchema>;
 
 /** A code is valid only together with its account's e-mail. */
-export type PasswordResetRecord = MayLack<Static<typeof PasswordResetSchema>, 'email'>;
+export type PasswordResetRecord = Static<typeof PasswordResetSchema>;
 
 /** The six-digit code or a link's token, with the account's e-mail. */
-export type ActivationRecord = MayLack<Static<typeof ActivationSchema>, 'email'>;
+export type ActivationRecord = Static<typeof ActivationSchema>;
+
+/**
+ * A code sent without its e-mail, when the form or the link that gave it had none (an older
+ * mail): the backend refuses it, and the screen shows that refusal.
+ */
+export type WithoutEmail<CodeRecord extends { email: string }> = Omit<CodeRecord, 'email'>;
 
 /** The answer to a sign-in: the bearer token in `token` or `accessToken`. */
 export type SignInResponse = Received<
