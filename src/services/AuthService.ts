@@ -8,6 +8,7 @@ import type {
   RegistrationRecord,
   SignInResponse,
   User,
+  WithoutEmail,
 } from '@/types/User';
 
 import type { ApiError, ApiResult } from './api/ApiResult';
@@ -186,14 +187,15 @@ export class AuthService extends ApiService {
 
   /** Sends the code with the new password and, when known, the account's e-mail. */
   resetPassword(token: string, password: string, email: string | undefined): Promise<ApiResult> {
-    const record: PasswordResetRecord =
+    const record: PasswordResetRecord | WithoutEmail<PasswordResetRecord> =
       email === undefined ? { token, password } : { token, password, email };
     return this.putJson('/api/v2/user-manager/reset-password/reset', record);
   }
 
   /** Sends the code with the account's e-mail; without one the code goes alone. */
   activateAccount(token: string, email: string | undefined): Promise<ApiResult> {
-    const record: ActivationRecord = email === undefined ? { token } : { token, email };
+    const record: ActivationRecord | WithoutEmail<ActivationRecord> =
+      email === undefined ? { token } : { token, email };
     return this.putJson('/api/v2/user-manager/activate', record);
   }
 

@@ -1,7 +1,6 @@
-/** A point on the Earth in decimal degrees. */
-export interface Coordinates {
-  /** South is negative. */
-  latitude: number;
-  /** West is negative. */
-  longitude: number;
-}
+import type { Static } from '@sinclair/typebox';
+
+import type { CoordinatesSchema } from '../../contracts/trip';
+
+/** A point on the Earth in decimal degrees; south and west are negative. */
+export type Coordinates = Static<typeof CoordinatesSchema>;

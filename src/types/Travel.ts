@@ -1,35 +1,34 @@
+import type { Static } from '@sinclair/typebox';
+
+import type { MayLack, Simplify } from '../../contracts/read';
+import type {
+  BatteryInfoSchema,
+  ChargingStopSchema,
+  PlanAnswerDataSchema,
+  RouteCalculationSchema,
+  TravelPlanSchema,
+  TravelPointSchema,
+  TripEntrySchema,
+} from '../../contracts/trip';
 import type { Address } from './Address';
-import type { Coordinates } from './Coordinates';
 import type { CombinedVehicleData } from './VehicleUser';
 
-/** A chosen origin or destination of a trip. */
-export interface TravelPoint {
-  /** The text shown for this place and sent to the trip-planning service. */
-  address: string;
-  coordinates: Coordinates;
-  /** The Google place id, only when the place came from a Google suggestion. */
-  place_id?: string;
-  /** True when the place is one of the user's saved addresses; absent otherwise. */
-  isAddressFromUser?: boolean;
-  /** The saved address itself, only with `isAddressFromUser`. */
-  userAddress?: Address;
-}
+/** A chosen origin or destination of a trip; its `address` is the text shown and sent. */
+export type TravelPoint = MayLack<
+  Static<typeof TravelPointSchema>,
+  never,
+  { userAddress?: Address }
+>;
 
-/** The battery state that the driver enters for a trip. */
-export interface BatteryInfo {
-  /** Charge at departure, percent of capacity (0 to 100). */
-  currentLevel: number;
-  /** Health, percent of the capacity when new (0 to 100). */
-  health: number;
-}
+/** The battery state that the driver enters for a trip, in percent (0 to 100). */
+export type BatteryInfo = Static<typeof BatteryInfoSchema>;
 
 /** The request of a trip calculation; its JSON form has exactly these keys in this order. */
-export interface TravelPlan {
-  origin: TravelPoint;
-  destination: TravelPoint;
-  vehicle: CombinedVehicleData;
-  batteryInfo: BatteryInfo;
-}
+export type TravelPlan = MayLack<
+  Static<typeof TravelPlanSchema>,
+  never,
+  { origin: TravelPoint; destination: TravelPoint; vehicle: CombinedVehicleData }
+>;
 
 /** One entry of the place suggestions while the driver types a place. */
 export type LocationSuggestionItem =
@@ -50,62 +49,50 @@ export type LocationSuggestionItem =
       place_id: string;
     };
 
-/** A charging station as the trip-planning service describes it. */
-export interface ChargingStation {
-  id?: string | number;
-  name?: string;
-  address?: string;
-  location: { lat: number; lng: number };
-  /** Out of 5. */
-  rating?: number;
-  isOpen?: boolean;
-}
+type SentStop = Static<typeof ChargingStopSchema>;
 
-/** The charging planned at one stop. */
-export interface ChargingPlan {
-  /** Charge on arrival at the station, percent. */
-  arrivalCharge?: number;
-  /** Charge to reach at the station, percent (screens show 80 when absent). */
-  targetCharge?: number;
-  /** Charging time in minutes. */
-  estimatedTime: number;
-  /** Charging power in kW. */
-  chargingSpeed?: number;
-}
+/**
+ * A charging station as the trip-planning service describes it; the app copes with any field
+ * but the location missing.
+ */
+export type ChargingStation = MayLack<
+  SentStop['station'],
+  'name' | 'address' | 'rating' | 'isOpen',
+  { id?: string | number }
+>;
+
+/** The charging planned at one stop; screens show a target of 80 percent when it is absent. */
+export type ChargingPlan = MayLack<
+  SentStop['charging'],
+  'arrivalCharge' | 'targetCharge' | 'chargingSpeed'
+>;
 
 /** One charging stop of a calculated route. */
-export interface ChargingStop {
-  stopNumber?: number;
-  /** Metres from the origin along the route. */
-  distanceFromOrigin?: number;
-  station: ChargingStation;
-  charging: ChargingPlan;
-}
+export type ChargingStop = MayLack<
+  SentStop,
+  'stopNumber' | 'distanceFromOrigin',
+  { station: ChargingStation; charging: ChargingPlan }
+>;
 
-/** The route as the trip-planning service calculates it; fields that nothing reads are left out. */
-export interface RouteCalculation {
-  /** Route length in metres; present and non-zero in a valid answer. */
-  totalDistance: number;
-  /** Driving time in seconds, without charging; present and non-zero in a valid answer. */
-  totalDuration: number;
-  needsCharging: boolean;
-  /** Expected charge on arrival, percent. */
-  batteryAtDestination: number;
-  /** Charge used by the trip, percent. */
-  estimatedBatteryConsumption: number;
-  /** The stops in the service's order; may be absent or empty. */
-  chargingStations?: ChargingStop[];
-  /** The route's shape in Google's Encoded Polyline Algorithm Format. */
-  route?: { overview_polyline?: { points?: string } };
-}
+/**
+ * The route as the trip-planning service calculates it; fields that nothing reads are left out.
+ * The route length and driving time are above zero in a valid answer (see `contracts/figures`).
+ */
+export type RouteCalculation = Simplify<
+  Omit<Static<typeof RouteCalculationSchema>, 'complete' | 'chargingStations' | 'route'> & {
+    /** The stops in the service's order; may be absent or empty. */
+    chargingStations?: ChargingStop[];
+    /** The route's shape in Google's Encoded Polyline Algorithm Format. */
+    route?: { overview_polyline?: { points?: string } };
+  }
+>;
 
 /** The trip-planning service's answer, before an optional `data` wrapper is removed. */
-export interface TripPlanningAnswer {
-  calculation?: RouteCalculation;
-  /** Seconds, driving plus charging. */
-  totalTravelTime?: number;
-  totalStops?: number;
-}
+export type TripPlanningAnswer = MayLack<
+  Static<typeof PlanAnswerDataSchema>,
+  'totalTravelTime' | 'totalStops',
+  { calculation?: RouteCalculation }
+>;
 
 /** What the summary screens show of a calculated trip. */
 export interface TravelSummary {
@@ -118,13 +105,7 @@ export interface TravelSummary {
 }
 
 /** The body of a trip-history record; keys in this order. */
-export interface TripHistoryEntry {
-  userName: string;
-  percentageAtOrigin: number;
-  percentageAtDest: number;
-  hadStop: boolean;
-  isPrevisionRight: boolean;
-}
+export type TripHistoryEntry = Static<typeof TripEntrySchema>;
 
 export interface PlanValidationResult {
   /** True exactly when `errors` is empty. */

@@ -1,69 +1,56 @@
+import type { Static } from '@sinclair/typebox';
+
+import type {
+  ActivationSchema,
+  CredentialsSchema,
+  GoogleCredentialsSchema,
+  PasswordResetSchema,
+  ProfileUpdateSchema,
+  RegistrationSchema,
+  ResetRequestSchema,
+  RoleSchema,
+  TokenSchema,
+  UserSchema,
+} from '../../contracts/accounts';
+import type { MayLack, Received } from '../../contracts/read';
+
 /** A role of a user; id 1 / "ADMIN" marks an administrator. */
-export interface Role {
-  id: number;
-  name: string;
-}
+export type Role = Static<typeof RoleSchema>;
 
 /** The signed-in user's record as the backend returns it, kept whole with any other fields. */
-export interface User {
-  name: string;
-  birth: string;
-  cellPhone: string;
-  roles?: Role[];
+export type User = MayLack<Static<typeof UserSchema>, 'id' | 'email' | 'roles'> & {
   [field: string]: unknown;
-}
+};
 
-/** Sign-in with e-mail and password. */
-export interface Credentials {
-  /** The e-mail, trimmed. */
-  login: string;
-  password: string;
-}
+/** Sign-in with e-mail and password; the e-mail trimmed. */
+export type Credentials = Static<typeof CredentialsSchema>;
 
 /** Sign-in with a Google identity token. */
-export interface GoogleSignInRecord {
-  idToken: string;
-}
+export type GoogleSignInRecord = Static<typeof GoogleCredentialsSchema>;
 
-export interface RegistrationRecord {
-  name: string;
-  email: string;
-  /** Year-month-day, e.g. "1990-01-01". */
-  birth: string;
-  /** Digits only. */
-  cellPhone: string;
-  password: string;
-}
+/** The birth as year-month-day (e.g. "1990-01-01"), the phone as digits only. */
+export type RegistrationRecord = Static<typeof RegistrationSchema>;
 
-export interface ProfileUpdateRecord {
-  name: string;
-  cellPhone: string;
-  birth: string;
-}
+/** The app always sends the three fields. */
+export type ProfileUpdateRecord = Required<Static<typeof ProfileUpdateSchema>>;
 
-export interface ResetRequestRecord {
-  email: string;
-}
+export type ResetRequestRecord = Static<typeof ResetRequestSchema>;
 
 /** A code is valid only together with its account's e-mail. */
-export interface PasswordResetRecord {
-  /** The six-digit code. */
-  token: string;
-  password: string;
-  /** The account's e-mail, as typed in the form that caused the code. */
-  email?: string;
-}
+export type PasswordResetRecord = Static<typeof PasswordResetSchema>;
 
-export interface ActivationRecord {
-  /** The six-digit code or a link's token. */
-  token: string;
-  /** The account's e-mail, from the form that caused the code or from the link. */
-  email?: string;
-}
+/** The six-digit code or a link's token, with the account's e-mail. */
+export type ActivationRecord = Static<typeof ActivationSchema>;
+
+/**
+ * A code sent without its e-mail, when the form or the link that gave it had none (an older
+ * mail): the backend refuses it, and the screen shows that refusal.
+ */
+export type WithoutEmail<CodeRecord extends { email: string }> = Omit<CodeRecord, 'email'>;
 
 /** The answer to a sign-in: the bearer token in `token` or `accessToken`. */
-export interface SignInResponse {
-  token?: string | null;
-  accessToken?: string | null;
-  [field: string]: unknown;
-}
+export type SignInResponse = Received<
+  Static<typeof TokenSchema>,
+  'token',
+  { accessToken?: string | null }
+> & { [field: string]: unknown };

@@ -1,85 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-/** Request and answer schemas of the drivers' own data (/api/v1/address, /api/v1/vehicle-users). */
+/**
+ * Request schemas of the drivers' own data routes (/api/v1/address, /api/v1/vehicle-users); the
+ * records and bodies themselves are the contract's.
+ */
 
 const Id = (title: string) => Type.Integer({ title, maximum: Number.MAX_SAFE_INTEGER });
 
 export const VehicleIdParamsSchema = Type.Object({ vehicleId: Id('vehicleId') });
 export type VehicleIdParams = Static<typeof VehicleIdParamsSchema>;
 
-/** An optional text that the app may send absent or null; stored as "" then. */
-const OptionalText = (title: string) =>
-  Type.Optional(Type.Union([Type.String({ title }), Type.Null()], { title }));
-
-/**
- * The body of address create and update. Its `id`, owner and `activated`, when sent, are not
- * read. The texts' rules (trimmed, not empty, the postal code's form, the federal unit) and
- * the house number's are checked by the service, with a message per rule.
- */
-export const AddressWriteSchema = Type.Object({
-  hasChargingStation: Type.Boolean({ title: 'tem estação de carregamento' }),
-  country: Type.String({ title: 'país' }),
-  zipCode: Type.String({ title: 'CEP' }),
-  state: Type.String({ title: 'estado' }),
-  city: Type.String({ title: 'cidade' }),
-  neighborhood: Type.String({ title: 'bairro' }),
-  number: Type.Number({ title: 'número' }),
-  street: Type.String({ title: 'rua' }),
-  complement: OptionalText('complemento'),
-  nickname: OptionalText('apelido'),
-});
-export type AddressWrite = Static<typeof AddressWriteSchema>;
-
-export const AddressSchema = Type.Object({
-  id: Type.Integer(),
-  nickname: Type.String(),
-  zipCode: Type.String(),
-  street: Type.String(),
-  number: Type.Integer(),
-  complement: Type.String(),
-  neighborhood: Type.String(),
-  city: Type.String(),
-  state: Type.String(),
-  country: Type.String(),
-  hasChargingStation: Type.Boolean(),
-  activated: Type.Boolean(),
-});
-export type Address = Static<typeof AddressSchema>;
-
-const Figure = (title: string) => Type.Number({ title });
-
-/** The driver's five figures as sent; 0 means that the driver gave none. */
-export const UserFiguresSchema = Type.Object(
-  {
-    autonomyElectricMode: Figure('autonomia no modo elétrico'),
-    consumptionEnergetic: Figure('consumo energético'),
-    mileagePerLiterCity: Figure('quilometragem por litro na cidade'),
-    mileagePerLiterRoad: Figure('quilometragem por litro na estrada'),
-    batteryCapacity: Figure('capacidade da bateria'),
-  },
-  { title: 'dados de autonomia' },
-);
-export type UserFigures = Static<typeof UserFiguresSchema>;
-
-export const VehicleUserCreateSchema = Type.Object({
-  vehicleId: Type.Union([Id('veículo'), Type.Null()], { title: 'veículo' }),
-  dataRegisterAutonomy: UserFiguresSchema,
-});
-export type VehicleUserCreate = Static<typeof VehicleUserCreateSchema>;
-
-/** The figures alone: the catalogue vehicle of a user vehicle never changes. */
-export const VehicleUserUpdateSchema = Type.Object({ dataUpdateAutonomy: UserFiguresSchema });
-export type VehicleUserUpdate = Static<typeof VehicleUserUpdateSchema>;
-
-/** A user vehicle as the app reads it: flat, the figures beside the ids. */
-export const VehicleUserSchema = Type.Object({
-  id: Type.Integer(),
-  vehicleId: Type.Integer(),
-  activated: Type.Boolean(),
-  autonomyElectricMode: Type.Number(),
-  consumptionEnergetic: Type.Number(),
-  mileagePerLiterCity: Type.Number(),
-  mileagePerLiterRoad: Type.Number(),
-  batteryCapacity: Type.Number(),
-});
-export type VehicleUser = Static<typeof VehicleUserSchema>;
+export * from '../../../contracts/userData';

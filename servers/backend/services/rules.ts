@@ -1,3 +1,5 @@
+import { EMAIL_MAX, NAME_MAX } from '../../../contracts/limits';
+
 /** Pure rules for the account fields; each returns the stored form or the reason it is refused. */
 
 /**
@@ -10,8 +12,8 @@ export const EMAIL_PATTERN =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
-export const NAME_MAX = 120;
-export const EMAIL_MAX = 254;
+// The two length limits are the contract's, shared with the app.
+export { EMAIL_MAX, NAME_MAX };
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 

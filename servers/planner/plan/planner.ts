@@ -10,6 +10,7 @@ import {
   SEARCH_BUDGET_MS,
   STOP_MINUTES,
 } from '../facts';
+import { wholePositive } from '../../../contracts/figures';
 import type { Network } from '../network';
 import { greatCircleMetres, type LatLng, type RoadPoint } from '../road/router';
 import type { ChargingStop, PlanAnswer, TravelPlan } from '../schemas/plan';
@@ -392,7 +393,7 @@ export class TripPlanner {
         charging: {
           arrivalCharge: percentShown(stop.arrivalPercent),
           targetCharge: percentShown(stop.departurePercent),
-          estimatedTime: Math.max(1, Math.round(stop.chargeSeconds / 60)),
+          estimatedTime: wholePositive(stop.chargeSeconds / 60),
           chargingSpeed: problem.kw[stop.station],
         },
       };
@@ -401,8 +402,8 @@ export class TripPlanner {
     return {
       data: {
         calculation: {
-          totalDistance: Math.max(1, Math.round(totalMetres)),
-          totalDuration: Math.max(1, Math.round(result.drivingSeconds)),
+          totalDistance: wholePositive(totalMetres),
+          totalDuration: wholePositive(result.drivingSeconds),
           needsCharging: chargingStations.length > 0,
           batteryAtDestination: percentShown(result.arrivalPercent),
           estimatedBatteryConsumption: percentShown(totalMetres * problem.percentPerMetre),
@@ -417,7 +418,7 @@ export class TripPlanner {
             },
           },
         },
-        totalTravelTime: Math.max(1, Math.round(result.totalSeconds)),
+        totalTravelTime: wholePositive(result.totalSeconds),
         totalStops: chargingStations.length,
       },
     };

@@ -1,3 +1,4 @@
+import { isPositiveFigure } from '../../../contracts/figures';
 import type {
   RouteCalculation,
   TravelPlan,
@@ -16,10 +17,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
-
-/** A figure that a valid calculation must carry: a finite number above zero. */
-const isPositive = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 const nonZero = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -51,13 +48,19 @@ export function unwrapAnswer(body: unknown): TripPlanningAnswer | undefined {
   return isRecord(data) ? (data as TripPlanningAnswer) : undefined;
 }
 
-/** The calculation when it carries a route length and a driving time, else undefined. */
+/**
+ * The calculation when it carries a route length and a driving time, both above zero as the
+ * planner promises, else undefined.
+ */
 export function validCalculation(
   answer: TripPlanningAnswer | undefined,
 ): RouteCalculation | undefined {
   const calculation: unknown = answer?.calculation;
   if (!isRecord(calculation)) return undefined;
-  if (!isPositive(calculation.totalDistance) || !isPositive(calculation.totalDuration)) {
+  if (
+    !isPositiveFigure(calculation.totalDistance) ||
+    !isPositiveFigure(calculation.totalDuration)
+  ) {
     return undefined;
   }
   return calculation as unknown as RouteCalculation;
