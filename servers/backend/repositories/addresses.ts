@@ -1,13 +1,7 @@
 import { engineOf, type Db, type Engine } from '@backend/db/connection';
 import { fold } from './folding';
-import {
-  countOf,
-  foldedContains,
-  orderRows,
-  type ListFilter,
-  type PageWindow,
-  type RowsPage,
-} from './paging';
+import { OwnedRows, ownedPage } from './ownedRows';
+import { countOf, foldedContains, type ListFilter, type PageWindow, type RowsPage } from './paging';
 import { indexable, inSearchIndex, phraseQuery } from './searchIndex';
 
 export const ADDRESS_SORT = {
@@ -118,6 +112,7 @@ export const INDEXED_OWNER_MIN = 500;
 /** The addresses table. Every read and write names the owner: another account's rows never match. */
 export class AddressRepository {
   private readonly engine: Engine;
+  private readonly rows: OwnedRows<'addresses'>;
 
   /** `indexedOwnerMin`: addresses an owner needs for the index to be used (INDEXED_OWNER_MIN). */
   constructor(
@@ -125,6 +120,7 @@ export class AddressRepository {
     private readonly indexedOwnerMin = INDEXED_OWNER_MIN,
   ) {
     this.engine = engineOf(db);
+    this.rows = new OwnedRows(db, 'addresses');
   }
 
   private filtered(userId: number, filter: ListFilter, indexed = false) {
@@ -156,23 +152,12 @@ export class AddressRepository {
     window: PageWindow<AddressSortField>,
   ): Promise<RowsPage<AddressRow>> {
     const indexed = await this.worthTheIndex(userId, filter);
-    const counted = await this.filtered(userId, filter, indexed)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirst();
-    const total = countOf(counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
-    const rows = await orderRows(
-      this.filtered(userId, filter, indexed).select(
-        COLUMNS.map((column) => `addresses.${column}` as const),
-      ),
-      window.order,
+    return ownedPage(
+      this.filtered(userId, filter, indexed),
+      (query) => query.select(COLUMNS.map((column) => `addresses.${column}` as const)),
+      window,
       ADDRESS_SORT,
-      ADDRESS_SORT.id,
-    )
-      .limit(window.limit)
-      .offset(window.offset)
-      .execute();
-    return { rows, total };
+    );
   }
 
   /**
@@ -203,34 +188,18 @@ export class AddressRepository {
       .executeTakeFirst();
   }
 
-  async create(userId: number, values: AddressValues, now: number): Promise<number> {
-    const row = await this.db
-      .insertInto('addresses')
-      .values({ ...stored(values), userId, activated: 1, createdAt: now, updatedAt: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+  create(userId: number, values: AddressValues, now: number): Promise<number> {
+    return this.rows.insert(userId, stored(values), now);
   }
 
   /** Stores every value of the owner's address; false when the owner has no such address. */
-  async update(userId: number, id: number, values: AddressValues, now: number): Promise<boolean> {
-    const result = await this.db
-      .updateTable('addresses')
-      .set({ ...stored(values), updatedAt: now })
-      .where('id', '=', id)
-      .where('userId', '=', userId)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
+  update(userId: number, id: number, values: AddressValues, now: number): Promise<boolean> {
+    return this.rows.set(userId, id, stored(values), now);
   }
 
   /** Removes the owner's address; false when the owner has no such address. */
-  async remove(userId: number, id: number): Promise<boolean> {
-    const result = await this.db
-      .deleteFrom('addresses')
-      .where('id', '=', id)
-      .where('userId', '=', userId)
-      .executeTakeFirst();
-    return result.numDeletedRows > 0n;
+  remove(userId: number, id: number): Promise<boolean> {
+    return this.rows.remove(userId, id);
   }
 
   /**

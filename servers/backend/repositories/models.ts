@@ -1,7 +1,8 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
 import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
-import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { pagedJoin } from './pagedJoin';
+import type { ListFilter, PageWindow, RowsPage } from './paging';
 import { inSearchIndex, TableCounts } from './searchIndex';
 
 export const MODEL_SORT = {
@@ -72,29 +73,12 @@ export class ModelRepository {
       ...this.pages.filterValues(filter),
       brandId: filter.brandId,
     };
-    // The page's ids are found on the models table alone and only they are joined: joined in
-    // one statement, every row skipped by the offset would be joined too.
-    return this.pages.page(
-      filterBy,
-      window,
-      (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound, order) => {
-        const ids = orderRows(
-          this.filtered(bound).select('models.id'),
-          order,
-          MODEL_SORT,
-          MODEL_SORT.id,
-        )
-          .limit(bound.limit)
-          .offset(bound.offset);
-        return orderRows(
-          this.joined({}).where('models.id', 'in', ids),
-          order,
-          MODEL_SORT,
-          MODEL_SORT.id,
-        );
-      },
-    );
+    return pagedJoin(this.pages, filterBy, window, {
+      sort: MODEL_SORT,
+      count: (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+      ids: (bound) => this.filtered(bound).select('models.id'),
+      joined: (ids) => this.joined({}).where('models.id', 'in', ids),
+    });
   }
 
   findById(id: number): Promise<ModelRow | undefined> {

@@ -1,12 +1,6 @@
 import type { Db } from '@backend/db/connection';
-import {
-  countOf,
-  foldedContains,
-  orderRows,
-  type ListFilter,
-  type PageWindow,
-  type RowsPage,
-} from './paging';
+import { OwnedRows, ownedPage } from './ownedRows';
+import { foldedContains, type ListFilter, type PageWindow, type RowsPage } from './paging';
 
 export const VEHICLE_USER_SORT = {
   id: 'vehicleUsers.id',
@@ -61,7 +55,11 @@ const COLUMNS = [
  * match. Search looks at the catalogue names of the version: brand, model and version.
  */
 export class VehicleUserRepository {
-  constructor(private readonly db: Db) {}
+  private readonly rows: OwnedRows<'vehicleUsers'>;
+
+  constructor(private readonly db: Db) {
+    this.rows = new OwnedRows(db, 'vehicleUsers');
+  }
 
   private filtered(userId: number, filter: VehicleUserFilter) {
     const { searchTerm, activated, vehicleId } = filter;
@@ -94,21 +92,12 @@ export class VehicleUserRepository {
     filter: VehicleUserFilter,
     window: PageWindow<VehicleUserSortField>,
   ): Promise<RowsPage<VehicleUserRow>> {
-    const counted = await this.filtered(userId, filter)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirst();
-    const total = countOf(counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
-    const rows = await orderRows(
-      this.filtered(userId, filter).select(COLUMNS),
-      window.order,
+    return ownedPage(
+      this.filtered(userId, filter),
+      (query) => query.select(COLUMNS),
+      window,
       VEHICLE_USER_SORT,
-      VEHICLE_USER_SORT.id,
-    )
-      .limit(window.limit)
-      .offset(window.offset)
-      .execute();
-    return { rows, total };
+    );
   }
 
   findById(userId: number, id: number): Promise<VehicleUserRow | undefined> {
@@ -121,49 +110,27 @@ export class VehicleUserRepository {
   }
 
   /** A new active user vehicle of the owner. */
-  async create(
+  create(
     userId: number,
     vehicleId: number,
     figures: UserFigureValues,
     now: number,
   ): Promise<number> {
-    const row = await this.db
-      .insertInto('vehicleUsers')
-      .values({ ...figures, userId, vehicleId, activated: 1, createdAt: now, updatedAt: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+    return this.rows.insert(userId, { ...figures, vehicleId }, now);
   }
 
   /** Stores the owner's figures; false when the owner has no such vehicle. */
-  async updateFigures(
+  updateFigures(
     userId: number,
     id: number,
     figures: UserFigureValues,
     now: number,
   ): Promise<boolean> {
-    const result = await this.db
-      .updateTable('vehicleUsers')
-      .set({ ...figures, updatedAt: now })
-      .where('id', '=', id)
-      .where('userId', '=', userId)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
+    return this.rows.set(userId, id, figures, now);
   }
 
-  async setActivated(
-    userId: number,
-    id: number,
-    activated: boolean,
-    now: number,
-  ): Promise<boolean> {
-    const result = await this.db
-      .updateTable('vehicleUsers')
-      .set({ activated: activated ? 1 : 0, updatedAt: now })
-      .where('id', '=', id)
-      .where('userId', '=', userId)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
+  setActivated(userId: number, id: number, activated: boolean, now: number): Promise<boolean> {
+    return this.rows.set(userId, id, { activated: activated ? 1 : 0 }, now);
   }
 
   /**

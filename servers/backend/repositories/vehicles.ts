@@ -1,7 +1,8 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
 import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
-import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { pagedJoin } from './pagedJoin';
+import type { ListFilter, PageWindow, RowsPage } from './paging';
 import { inSearchIndex, TableCounts } from './searchIndex';
 
 export const VEHICLE_SORT = {
@@ -143,29 +144,12 @@ export class VehicleRepository {
       ...this.pages.filterValues(filter),
       modelId: filter.modelId,
     };
-    // The page's ids are found on the vehicles table alone and only they are joined: joined in
-    // one statement, every row skipped by the offset would be joined too.
-    return this.pages.page(
-      filterBy,
-      window,
-      (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound, order) => {
-        const ids = orderRows(
-          this.filtered(bound).select('vehicles.id'),
-          order,
-          VEHICLE_SORT,
-          VEHICLE_SORT.id,
-        )
-          .limit(bound.limit)
-          .offset(bound.offset);
-        return orderRows(
-          this.joined({}).where('vehicles.id', 'in', ids),
-          order,
-          VEHICLE_SORT,
-          VEHICLE_SORT.id,
-        );
-      },
-    );
+    return pagedJoin(this.pages, filterBy, window, {
+      sort: VEHICLE_SORT,
+      count: (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
+      ids: (bound) => this.filtered(bound).select('vehicles.id'),
+      joined: (ids) => this.joined({}).where('vehicles.id', 'in', ids),
+    });
   }
 
   findById(id: number): Promise<VehicleRow | undefined> {

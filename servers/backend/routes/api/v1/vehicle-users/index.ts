@@ -1,18 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { signedInUser } from '@backend/plugins/auth';
+import { ownedResource } from '@backend/routes/api/v1/ownedResource';
 import {
-  type IdParams,
-  IdParamsSchema,
-  type ListQuery,
-  ListQuerySchema,
-  PageSchema,
-} from '@backend/schemas/catalogue';
-import {
-  type VehicleUserCreate,
   VehicleUserCreateSchema,
   VehicleUserSchema,
-  type VehicleUserUpdate,
   VehicleUserUpdateSchema,
 } from '@backend/schemas/userData';
 import enableVehicleUser from './enable';
@@ -25,38 +16,11 @@ import vehicleUsersOfVehicle from './vehicle';
  */
 export default async function vehicleUsers(app: FastifyInstance): Promise<void> {
   const service = app.backend.userData.vehicleUsers;
-  const list = {
-    schema: { querystring: ListQuerySchema, response: { 200: PageSchema(VehicleUserSchema) } },
-  };
-  app.get<{ Querystring: ListQuery }>('', list, (request) =>
-    service.list(signedInUser(request).row.id, request.query),
-  );
-  app.get<{ Querystring: ListQuery }>('/search', list, (request) =>
-    service.list(signedInUser(request).row.id, request.query),
-  );
-  const one = { schema: { params: IdParamsSchema, response: { 200: VehicleUserSchema } } };
-  app.get<{ Params: IdParams }>('/:id', one, (request) =>
-    service.get(signedInUser(request).row.id, request.params.id),
-  );
-  app.post<{ Body: VehicleUserCreate }>(
-    '',
-    { schema: { body: VehicleUserCreateSchema, response: { 201: VehicleUserSchema } } },
-    async (request, reply) =>
-      reply.code(201).send(await service.create(signedInUser(request).row.id, request.body)),
-  );
-  app.put<{ Params: IdParams; Body: VehicleUserUpdate }>(
-    '/:id',
-    {
-      schema: {
-        params: IdParamsSchema,
-        body: VehicleUserUpdateSchema,
-        response: { 200: VehicleUserSchema },
-      },
-    },
-    (request) => service.update(signedInUser(request).row.id, request.params.id, request.body),
-  );
-  app.delete<{ Params: IdParams }>('/:id', one, (request) =>
-    service.deactivate(signedInUser(request).row.id, request.params.id),
+  ownedResource(
+    app,
+    service,
+    { record: VehicleUserSchema, create: VehicleUserCreateSchema, update: VehicleUserUpdateSchema },
+    (userId, id) => service.deactivate(userId, id),
   );
   await app.register(enableVehicleUser);
   await app.register(userVehicles);
