@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { isAdministrator } from '@/home/isAdministrator';
+import { isAdministrator } from '@/session/isAdministrator';
 import { useAuth } from '@/session/useAuth';
 
 /**

@@ -7,7 +7,7 @@ import { useAuth } from '@/session/useAuth';
 import { colors } from '@/theme/theme';
 
 import { Header } from './Header';
-import { Loading } from './Loading';
+import { Loading } from '@/controls/Loading';
 import { NavBar } from './NavBar';
 import { screenColumnFor } from './screenColumn';
 import { useKeyboardShown } from './useKeyboardShown';
