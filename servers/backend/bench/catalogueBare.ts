@@ -1,7 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { containsPattern } from '@backend/repositories/folding';
+import { containsPattern } from '@backend/repositories/searchColumnFold';
 import {
   DEFAULT_PAGE_SIZE,
   type Brand,

@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { fold } from '@backend/repositories/folding';
+import { fold } from '@backend/repositories/searchColumnFold';
 
 /** Every tenth record of each table is inactive, as a catalogue with deletions has some. */
 const INACTIVE_EVERY = 10;

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { EMAIL_MAX } from '@backend/services/rules';
+import { EMAIL_MAX } from './limits';
 
 /**
  * Request and answer schemas of the account routes (/auth/..., /api/v2/user-manager/...).

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
-import { NAME_MAX } from '@backend/services/rules';
+import { NAME_MAX } from './limits';
 
 /** Request and answer schemas of the trip history (/api/v1/history). */
 

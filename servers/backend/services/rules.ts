@@ -1,5 +1,7 @@
 /** Pure rules for the account fields; each returns the stored form or the reason it is refused. */
 
+import { EMAIL_MAX, NAME_MAX } from '@backend/schemas/limits';
+
 /**
  * One plain address, `local@domain.tld`, lower-case: no display name, list, comment, quotes,
  * spaces or control characters, so that the stored e-mail is exactly where mail goes. The local
@@ -10,8 +12,6 @@ export const EMAIL_PATTERN =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
-export const NAME_MAX = 120;
-export const EMAIL_MAX = 254;
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
