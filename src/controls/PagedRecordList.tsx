@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Search } from '@/platform/icons/icons';
-import { Loading } from '@/shell/Loading';
+import { Loading } from './Loading';
 import { colors, fonts } from '@/theme/theme';
 import type { InfoCard as InfoCardRecord } from '@/types/InfoCard';
 

@@ -9,7 +9,7 @@ import { colors, fonts } from '@/theme/theme';
 import { ContentCardList } from './ContentCardList';
 import { contentItems } from './contentItems';
 import { DashboardButton, type DashboardIconName } from './DashboardButton';
-import { isAdministrator } from './isAdministrator';
+import { isAdministrator } from '@/session/isAdministrator';
 
 interface DashboardEntry {
   iconName: DashboardIconName;

@@ -1,51 +1,38 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
-import type { Services } from '@/services/registry/serviceAccessor';
-import { installFakeFetch, textResponse, type FakeFetch } from '@/test/fakeFetch';
+import { textResponse } from '@/test/fakeFetch';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
-import { act, createTestServices, screen, waitFor } from '@/test/render';
+import { act, screen, waitFor } from '@/test/render';
 
 import { ActivateAccountScreen } from './ActivateAccountScreen';
+import { alerts, pressAlertButton, TEST_API, withTestBackend } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/test/memorySecureStore').expoSecureStoreMock);
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 
-const API = 'http://10.0.0.5:8082';
+const API = TEST_API;
 const ACTIVATE = `${API}/api/v2/user-manager/activate`;
-const alert = jest.mocked(showAlert);
+const alert = alerts();
 
-let fake: FakeFetch;
-let services: Services;
+const backend = withTestBackend();
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  fake = installFakeFetch();
-  services = createTestServices();
-  await services.configService.setApiUrl(API);
 });
 
-afterEach(() => fake.restore());
-
-function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
-
-const activationRequests = () => fake.requests.filter((request) => request.url === ACTIVATE);
+const activationRequests = () =>
+  backend.fake.requests.filter((request) => request.url === ACTIVATE);
 
 const EMAIL = 'ana@example.com';
 
 /** The real session around the screen. */
 function Tree({ token, email }: { token?: string; email?: string }) {
   return (
-    <DIProvider services={services}>
+    <DIProvider services={backend.services}>
       <AuthProvider>
         <ActivateAccountScreen token={token} email={email} />
       </AuthProvider>
@@ -65,7 +52,7 @@ const show = (token: string | undefined, email = EMAIL) => render(strict(token, 
 
 describe('ActivateAccountScreen', () => {
   it('activates once with the token and the e-mail, shows it running, then leaves after "OK"', async () => {
-    fake.respond(textResponse('', { status: 204 }));
+    backend.fake.respond(textResponse('', { status: 204 }));
     show('a1b2c3');
     expect(screen.getByText('Ativando conta...')).toBeTruthy();
     await waitFor(() =>
@@ -89,7 +76,7 @@ describe('ActivateAccountScreen', () => {
   });
 
   it('shows a refused token and leaves after "OK"', async () => {
-    fake.respond(textResponse('Error: Token inválido ou expirado', { status: 400 }));
+    backend.fake.respond(textResponse('Error: Token inválido ou expirado', { status: 400 }));
     show('used-token');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -106,7 +93,7 @@ describe('ActivateAccountScreen', () => {
   it.each([undefined, ''])(
     'an older link without an e-mail (%j) sends the code alone and shows the refusal',
     async (email) => {
-      fake.respond(textResponse('Error: Dados de entrada inválidos.', { status: 422 }));
+      backend.fake.respond(textResponse('Error: Dados de entrada inválidos.', { status: 422 }));
       render(strict('246810', email));
       await waitFor(() =>
         expect(alert).toHaveBeenCalledWith('Erro na Ativação', 'Dados de entrada inválidos.', [
@@ -137,7 +124,7 @@ describe('ActivateAccountScreen', () => {
   });
 
   it('sends one request for one token across re-renders and session changes', async () => {
-    fake.respond(textResponse('', { status: 204 }), textResponse('', { status: 204 }));
+    backend.fake.respond(textResponse('', { status: 204 }), textResponse('', { status: 204 }));
     const view = show('tok-1');
     view.rerender(strict('tok-1', EMAIL));
     await waitFor(() =>
@@ -160,7 +147,7 @@ describe('ActivateAccountScreen', () => {
   });
 
   it('takes the same code with another e-mail as another activation', async () => {
-    fake.respond(
+    backend.fake.respond(
       textResponse('Error: Código inválido ou expirado.', { status: 422 }),
       textResponse('', { status: 204 }),
     );

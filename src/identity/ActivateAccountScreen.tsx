@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useAuth } from '@/session/useAuth';
-import { Loading } from '@/shell/Loading';
+import { Loading } from '@/controls/Loading';
 
 import { AuthCard, AuthScreenLayout } from './layout';
 

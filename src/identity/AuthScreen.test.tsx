@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AlertButton } from '@/platform/alert/showAlert';
-import { showAlert } from '@/platform/alert/showAlert';
 import { ConfigurationService } from '@/services/ConfigurationService';
+import { alerts, pressAlertButton } from '@/test/renderScreen';
 
 import { AuthScreen } from './AuthScreen';
 import { requestServerEntry } from './serverEntryRequest';
@@ -26,15 +25,7 @@ jest.mock('@/session/useAuth', () => ({
   }),
 }));
 
-const alert = jest.mocked(showAlert);
-
-/** Presses the named button of the last alert. */
-function pressAlertButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[] | undefined;
-  const button = buttons?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`the last alert has no "${text}" button`);
-  act(() => button.onPress?.());
-}
+const alert = alerts();
 
 beforeEach(async () => {
   alert.mockClear();

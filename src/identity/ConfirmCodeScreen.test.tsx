@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
 import type { ApiOutcome } from '@/services/api/ApiResult';
 import type { AuthContextValue } from '@/session/AuthProvider';
 
 import { ConfirmCodeScreen } from './ConfirmCodeScreen';
+import { alerts, pressAlertButton } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
@@ -12,18 +12,11 @@ jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 let mockSession: Pick<AuthContextValue, 'loading' | 'activateAccount'>;
 jest.mock('@/session/useAuth', () => ({ useAuth: () => mockSession }));
 
-const alert = jest.mocked(showAlert);
+const alert = alerts();
 
 function session(loading: boolean, outcome: ApiOutcome = { ok: true }) {
   mockSession = { loading, activateAccount: jest.fn(async () => outcome) };
   return mockSession.activateAccount as jest.Mock;
-}
-
-function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('code-input'), text);

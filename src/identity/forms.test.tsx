@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
+import type { AlertButton } from '@/platform/alert/showAlert';
 import type { ApiOutcome } from '@/services/api/ApiResult';
 
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import { ResetPasswordForm } from './ResetPasswordForm';
+import { alerts, pressAlertButton } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
@@ -21,19 +22,12 @@ const mockSession = {
 };
 jest.mock('@/session/useAuth', () => ({ useAuth: () => mockSession }));
 
-const alert = jest.mocked(showAlert);
+const alert = alerts();
 const OK: ApiOutcome = { ok: true };
 const failure = (status: number, message = 'texto do servidor'): ApiOutcome => ({
   ok: false,
   error: { status, message, endpoint: 'http://127.0.0.1:8082/auth/login' },
 });
-
-function lastAlertButton(text: string): AlertButton {
-  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`the last alert has no "${text}" button`);
-  return button;
-}
 
 const noop = () => undefined;
 
@@ -174,7 +168,7 @@ describe('LoginForm', () => {
     expect(router.push).not.toHaveBeenCalled();
     // Typed on after the sign-in: the code screen still gets the e-mail that was sent.
     fireEvent.changeText(screen.getByTestId('login-email'), 'outra@example.com');
-    act(() => lastAlertButton('OK').onPress?.());
+    pressAlertButton('OK');
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
       params: { type: 'activate', email: 'Ana.Souza@Example.com' },
@@ -238,7 +232,7 @@ describe('RegisterForm', () => {
       'Verifique seu e-mail para ativar a conta antes de fazer login.',
       [expect.objectContaining({ text: 'OK' })],
     );
-    act(() => lastAlertButton('OK').onPress?.());
+    pressAlertButton('OK');
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
       params: { type: 'activate', email: 'ana@example.com' },
@@ -295,7 +289,7 @@ describe('ResetPasswordForm', () => {
       'Foi enviado um email com as instruções para redefinição de senha!',
       [expect.objectContaining({ text: 'OK' })],
     );
-    act(() => lastAlertButton('OK').onPress?.());
+    pressAlertButton('OK');
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/identity/confirm-code',
       params: { type: 'reset', email: 'ana @example' },

@@ -1,22 +1,15 @@
 import * as Sharing from 'expo-sharing';
 
-import { showAlert } from '@/platform/alert/showAlert';
-import type { Services } from '@/services/registry/serviceAccessor';
-import {
-  installFakeFetch,
-  jsonResponse,
-  textResponse,
-  type FakeAnswer,
-  type FakeFetch,
-} from '@/test/fakeFetch';
+import { jsonResponse, textResponse, type FakeAnswer } from '@/test/fakeFetch';
 import { cachedFiles, fileWrite } from '@/test/memoryFileSystem';
-import { act, createTestServices, fireEvent, render, screen, waitFor, within } from '@/test/render';
+import { act, fireEvent, screen, waitFor, within } from '@/test/render';
+import { alerts, renderScreen, TEST_API, withTestBackend } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 import { GenerateReport } from './GenerateReport';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alerts();
 
 jest.mock(
   'expo-file-system',
@@ -25,7 +18,7 @@ jest.mock(
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 const sharing = jest.mocked(Sharing);
 
-const API = 'http://10.0.0.5:8082';
+const API = TEST_API;
 const CACHE = 'file:///data/user/0/app/cache/';
 const REPORT_PATH = '/api/v1/reports/generate-report?reportName=';
 const SUCCESS_TEXT =
@@ -44,8 +37,7 @@ const pdfResponse = (bytes: Uint8Array = PDF, contentType = 'application/pdf') =
 const errorResponse = (status: number, body: string) =>
   textResponse(body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 
-let fake: FakeFetch;
-let services: Services;
+const backend = withTestBackend();
 
 beforeEach(async () => {
   alert.mockClear();
@@ -54,20 +46,12 @@ beforeEach(async () => {
   sharing.isAvailableAsync.mockReset().mockResolvedValue(true);
   sharing.shareAsync.mockReset().mockResolvedValue(undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  fake = installFakeFetch();
-  services = createTestServices();
-  await services.configService.setApiUrl(API);
 });
 afterEach(() => {
-  fake.restore();
   jest.restoreAllMocks();
 });
 
-async function show() {
-  render(<GenerateReport />, { services });
-  // Lets the session finish restoring.
-  await act(async () => undefined);
-}
+const show = () => renderScreen(<GenerateReport />);
 
 function choose(label: string) {
   fireEvent.press(screen.getByTestId('generate-report-select'));
@@ -76,7 +60,7 @@ function choose(label: string) {
 
 const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Gerar relatório' }));
 const reportRequests = () =>
-  fake.requests.filter((request) => request.url.startsWith(API + REPORT_PATH));
+  backend.fake.requests.filter((request) => request.url.startsWith(API + REPORT_PATH));
 
 /** Waits for the generation to end: the report row is back. */
 const rowBack = () => screen.findByTestId('generate-report-select');
@@ -109,7 +93,7 @@ describe('GenerateReport', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(router.back).toHaveBeenCalledTimes(1);
-    expect(fake.requests).toEqual([]);
+    expect(backend.fake.requests).toEqual([]);
   });
 
   test.each([
@@ -118,7 +102,7 @@ describe('GenerateReport', () => {
   ])(
     'without a backend address, %s: "Configuração Necessária" and nothing is sent',
     async (_case, label) => {
-      await services.configService.setApiUrl('');
+      await backend.services.configService.setApiUrl('');
       await show();
       if (label) choose(label);
       generate();
@@ -129,7 +113,7 @@ describe('GenerateReport', () => {
         ),
       );
       expect(alert).toHaveBeenCalledTimes(1);
-      expect(fake.requests).toEqual([]);
+      expect(backend.fake.requests).toEqual([]);
       expect(screen.queryByTestId('loading')).toBeNull();
       expect(fileWrite).not.toHaveBeenCalled();
     },
@@ -142,14 +126,14 @@ describe('GenerateReport', () => {
       expect(alert).toHaveBeenCalledWith(...errorAlert('Relatório com nome "" não encontrado.')),
     );
     expect(console.error).toHaveBeenCalledWith('Erro:', 'Relatório com nome "" não encontrado.');
-    expect(fake.requests).toEqual([]);
+    expect(backend.fake.requests).toEqual([]);
     expect(await rowBack()).toBeTruthy();
   });
 
   test('downloads the report, writes its exact bytes to the cache and shares the file; "Sucesso" after the sheet closes', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_735_000_000_123);
     let answer!: (response: Response) => void;
-    fake.respond(() => new Promise<Response>((resolve) => (answer = resolve)));
+    backend.fake.respond(() => new Promise<Response>((resolve) => (answer = resolve)));
     let closeSheet!: () => void;
     sharing.shareAsync.mockReturnValue(new Promise<void>((resolve) => (closeSheet = resolve)));
     await show();
@@ -181,7 +165,7 @@ describe('GenerateReport', () => {
 
   test('two generations of the same report make two files, named by their times', async () => {
     const now = jest.spyOn(Date, 'now');
-    fake.respond(pdfResponse(), pdfResponse(new Uint8Array([37, 80, 68, 70, 45, 50])));
+    backend.fake.respond(pdfResponse(), pdfResponse(new Uint8Array([37, 80, 68, 70, 45, 50])));
     await show();
     choose('Autonomia do Veículo');
     now.mockReturnValue(1_735_000_000_001);
@@ -201,7 +185,7 @@ describe('GenerateReport', () => {
   test('without sharing on the device: the "Erro " alert says so, and the file stays written', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_735_000_000_000);
     sharing.isAvailableAsync.mockResolvedValue(false);
-    fake.respond(pdfResponse());
+    backend.fake.respond(pdfResponse());
     await show();
     choose('Contagem de Endereços por Cidade');
     generate();
@@ -240,7 +224,7 @@ describe('GenerateReport', () => {
       'O servidor não enviou um documento PDF.',
     ],
   ])('a failed download, %s: the "Erro " alert and no file', async (_case, answer, message) => {
-    fake.respond(answer);
+    backend.fake.respond(answer);
     await show();
     choose('Carros Mais Registrados');
     generate();
@@ -255,7 +239,7 @@ describe('GenerateReport', () => {
 
   test('a failure without a message shows "Não foi possível gerar o relatório."', async () => {
     jest
-      .spyOn(services.reportService, 'getGenerateReportAsync')
+      .spyOn(backend.services.reportService, 'getGenerateReportAsync')
       .mockResolvedValue({ ok: false, error: { status: 409, message: '', endpoint: API } });
     await show();
     choose('Carros Mais Registrados');
@@ -286,7 +270,7 @@ describe('GenerateReport', () => {
     ],
   ])('when %s: the "Erro " alert with the reason', async (_case, arrange, message) => {
     arrange();
-    fake.respond(pdfResponse());
+    backend.fake.respond(pdfResponse());
     await show();
     choose('Histórico de Viagens');
     generate();

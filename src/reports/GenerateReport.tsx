@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackLink, Button, DropdownInput, ScreenTitle } from '@/controls';
 import { ClipboardPlus } from '@/platform/icons/icons';
-import { Loading } from '@/shell/Loading';
+import { Loading } from '@/controls/Loading';
 import { colors } from '@/theme/theme';
 
 import { REPORT_OPTIONS } from './reports';

@@ -1,22 +1,19 @@
-import { showAlert } from '@/platform/alert/showAlert';
-import type { Services } from '@/services/registry/serviceAccessor';
-import { installFakeFetch, type FakeFetch } from '@/test/fakeFetch';
-import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
+import { act, fireEvent, screen, waitFor } from '@/test/render';
+import { alerts, renderScreen, withTestBackend } from '@/test/renderScreen';
 
 import { GenerateReport } from './GenerateReport';
 
 // The screen as a browser runs it: the web file layer, with the page's download machinery faked.
 jest.mock('@/platform/files/pdfFiles', () => jest.requireActual('@/platform/files/pdfFiles.web'));
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alerts();
 
 const API = 'http://127.0.0.2:8082';
 const PDF = Uint8Array.from([...Array.from('%PDF-1.7\n', (c) => c.charCodeAt(0)), 0, 255, 128]);
 
 /** What the page saw, in order: blobs made (with their bytes), clicks on download links. */
 let events: (string | { blobType?: string; bytes: Uint8Array[] })[];
-let fake: FakeFetch;
-let services: Services;
+const backend = withTestBackend(API);
 
 const originals = {
   Blob: globalThis.Blob,
@@ -56,13 +53,9 @@ beforeEach(async () => {
   });
   URL.createObjectURL = () => 'blob:http://127.0.0.2:8081/1';
   URL.revokeObjectURL = (url: string) => void events.push(`revoke ${url}`);
-  fake = installFakeFetch();
-  services = createTestServices();
-  await services.configService.setApiUrl(API);
 });
 afterEach(() => {
   jest.useRealTimers();
-  fake.restore();
   globalThis.Blob = originals.Blob;
   URL.createObjectURL = originals.createObjectURL;
   URL.revokeObjectURL = originals.revokeObjectURL;
@@ -72,9 +65,8 @@ afterEach(() => {
 
 test('in a browser the report downloads as <report>_<ms>.pdf with its bytes, then "Sucesso"', async () => {
   jest.spyOn(Date, 'now').mockReturnValue(1_735_000_000_777);
-  fake.respond(new Response(PDF, { headers: { 'Content-Type': 'application/pdf' } }));
-  render(<GenerateReport />, { services });
-  await act(async () => undefined);
+  backend.fake.respond(new Response(PDF, { headers: { 'Content-Type': 'application/pdf' } }));
+  await renderScreen(<GenerateReport />);
   fireEvent.press(screen.getByTestId('generate-report-select'));
   fireEvent.press(screen.getByRole('button', { name: 'Histórico de Viagens' }));
   fireEvent.press(screen.getByRole('button', { name: 'Gerar relatório' }));

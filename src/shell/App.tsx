@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AuthScreen } from '@/identity/AuthScreen';
 import { useAuth } from '@/session/useAuth';
 
-import { Loading } from './Loading';
+import { Loading } from '@/controls/Loading';
 
 /**
  * The gate at "/": the loading screen while the session is busy, otherwise the sign-in screen.

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useWideLayout } from '@/platform/layout/useWideLayout';
+import { isAdministrator } from '@/session/isAdministrator';
 import { useAuth } from '@/session/useAuth';
 import { colors } from '@/theme/theme';
 
 import { Header } from './Header';
-import { Loading } from './Loading';
+import { Loading } from '@/controls/Loading';
 import { NavBar } from './NavBar';
 import { screenColumnFor } from './screenColumn';
 import { useKeyboardShown } from './useKeyboardShown';
@@ -34,7 +35,14 @@ export function HomeLayout() {
         role="main"
         testID="content-column"
       >
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }}>
+          {/* Anyone else who reaches an administration address (typed, reloaded, from a stale
+              link) is sent to the dashboard. The backend refuses their calls as well; this only
+              keeps the screens from showing. */}
+          <Stack.Protected guard={isAdministrator(user)}>
+            <Stack.Screen name="(admin)" />
+          </Stack.Protected>
+        </Stack>
       </View>
       {!keyboardShown && <NavBar />}
     </SafeAreaView>

@@ -17,7 +17,7 @@ import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
 
-import { Loading } from './Loading';
+import { Loading } from '@/controls/Loading';
 
 // One query cache for the life of the app.
 /**

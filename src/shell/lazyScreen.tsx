@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { Loading } from './Loading';
+import { Loading } from '@/controls/Loading';
 
 function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,

@@ -46,6 +46,9 @@ function Stack(): ReactNode {
 Stack.Screen = function Screen(): ReactNode {
   return null;
 };
+Stack.Protected = function Protected(): ReactNode {
+  return null;
+};
 
 function Redirect({ href }: { href: string }): ReactNode {
   return <Text>{`redirect:${href}`}</Text>;

@@ -1,5 +1,5 @@
 import type { Db } from '@backend/db/connection';
-import { fold } from '@backend/repositories/folding';
+import { fold } from '@backend/repositories/searchColumnFold';
 
 /** Every tenth record of each table is inactive, as a catalogue with deletions has some. */
 const INACTIVE_EVERY = 10;

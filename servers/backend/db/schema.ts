@@ -118,7 +118,7 @@ export interface VehicleTypesTable {
 export interface BrandsTable {
   id: Generated<number>;
   name: string;
-  /** `name` folded for search and for the one-brand-per-name rule (repositories/folding.ts). */
+  /** `name` folded for search and for the one-brand-per-name rule (repositories/searchColumnFold.ts). */
   nameFolded: string;
   activated: Generated<number>;
   createdAt: number;

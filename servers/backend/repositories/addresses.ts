@@ -1,5 +1,5 @@
 import { engineOf, type Db, type Engine } from '@backend/db/connection';
-import { fold } from './folding';
+import { fold } from './searchColumnFold';
 import { OwnedRows, ownedPage } from './ownedRows';
 import { countOf, foldedContains, type ListFilter, type PageWindow, type RowsPage } from './paging';
 import { indexable, inSearchIndex, phraseQuery } from './searchIndex';

@@ -6,7 +6,7 @@ import type { Db } from '@backend/db/connection';
 import { openTestDatabase } from '@backend/test/postgres';
 import { BrandRepository } from './brands';
 import { CategoryRepository } from './categories';
-import { fold } from './folding';
+import { fold } from './searchColumnFold';
 import { MODEL_SORT, ModelRepository, type ModelFilter, type ModelSortField } from './models';
 import type { Direction, RowsPage } from './paging';
 import { PropulsionRepository } from './propulsions';

@@ -7,7 +7,7 @@ import { sql } from 'kysely';
 import type { Db } from '@backend/db/connection';
 import { openTestDatabase } from '@backend/test/postgres';
 import { CompiledOnce, filterValues, foldedLike } from './compiledOnce';
-import { fold } from './folding';
+import { fold } from './searchColumnFold';
 
 const NOW = Date.UTC(2026, 0, 1);
 

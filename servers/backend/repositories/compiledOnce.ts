@@ -1,11 +1,11 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 
 import { engineOf, type Db, type Engine } from '@backend/db/connection';
-import { containsPattern } from './folding';
+import { containsPattern } from './searchColumnFold';
 import { countOf, type ListFilter, type PageWindow, type RowsPage } from './paging';
 import { matchQuery, type TableCounts } from './searchIndex';
 
-export { foldedLike } from './folding';
+export { foldedLike } from './searchColumnFold';
 
 /** The values a statement compiled once is run with, by name; an absent one leaves its clause out. */
 export type BoundValues = Record<string, string | number | undefined>;

@@ -1,5 +1,5 @@
 import type { Db } from '@backend/db/connection';
-import { fold } from './folding';
+import { fold } from './searchColumnFold';
 import {
   countOf,
   foldedContains,

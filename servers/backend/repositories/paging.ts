@@ -1,6 +1,6 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
 
-import { containsPattern, foldedLike } from './folding';
+import { containsPattern, foldedLike } from './searchColumnFold';
 
 export type Direction = 'asc' | 'desc';
 

@@ -9,7 +9,7 @@ import { openTestDatabase } from '@backend/test/postgres';
 import { AddressRepository, type AddressValues } from './addresses';
 import { BrandRepository } from './brands';
 import { CategoryRepository } from './categories';
-import { containsPattern, fold, foldedLike } from './folding';
+import { containsPattern, fold, foldedLike } from './searchColumnFold';
 import { ModelRepository } from './models';
 import type { ListFilter, PageWindow, RowsPage } from './paging';
 import { PropulsionRepository } from './propulsions';

@@ -1,7 +1,7 @@
 import { CompiledQuery, sql, type SqlBool } from 'kysely';
 
 import { engineOf, type Db, type Engine } from '@backend/db/connection';
-import { fold } from './folding';
+import { fold } from './searchColumnFold';
 
 /**
  * The shortest folded term a trigram index can find: shorter ones are matched by the LIKE

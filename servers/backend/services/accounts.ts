@@ -1,6 +1,7 @@
 import type { Db } from '@backend/db/connection';
 import type { UserRow } from '@backend/db/schema';
 import { CodeRepository } from '@backend/repositories/codes';
+import { NAME_MAX } from '@backend/schemas/limits';
 import { isUniqueViolation } from '@backend/repositories/uniqueViolation';
 import { UserRepository } from '@backend/repositories/users';
 import type { ProfileUpdate, Registration, User } from '@backend/schemas/accounts';
@@ -18,7 +19,6 @@ import {
   checkPassword,
   checkPhone,
   hasUnsafeCharacters,
-  NAME_MAX,
   normalizeEmail,
   PASSWORD_MAX,
   type Checked,

@@ -1,6 +1,6 @@
-import { EMAIL_MAX, NAME_MAX } from '../../../contracts/limits';
-
 /** Pure rules for the account fields; each returns the stored form or the reason it is refused. */
+
+import { EMAIL_MAX, NAME_MAX } from '@backend/schemas/limits';
 
 /**
  * One plain address, `local@domain.tld`, lower-case: no display name, list, comment, quotes,

@@ -1,4 +1,4 @@
-import { fold } from '../../shared/fold';
+import { fold } from '../../shared/wordMatchFold';
 import { DEFAULT_CAR_DC_CONNECTOR, DEFAULT_CAR_DC_KW } from '../facts';
 import type { DcStandard } from '../stations/feed';
 

@@ -16,7 +16,15 @@ import { colors } from '@/theme/theme';
 import type { Brand } from '@/types/Catalogue';
 
 import { EditBrand } from './EditBrand';
-import { API, fails, held, installBrandApi, ok, unreachable, type BrandApi } from './fakeBrandApi';
+import {
+  API,
+  fails,
+  held,
+  installBrandApi,
+  ok,
+  unreachable,
+  type BrandApi,
+} from '@/test/fakeBrandApi';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);

@@ -19,7 +19,7 @@ import { showAlert } from '@/platform/alert/showAlert';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { Loading } from '@/shell/Loading';
+import { Loading } from '@/controls/Loading';
 import { colors, fonts } from '@/theme/theme';
 import type { Brand } from '@/types/Catalogue';
 

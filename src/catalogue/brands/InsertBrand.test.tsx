@@ -12,7 +12,15 @@ import {
 } from '@/test/render';
 import { router } from '@/test/router';
 
-import { API, fails, held, installBrandApi, ok, unreachable, type BrandApi } from './fakeBrandApi';
+import {
+  API,
+  fails,
+  held,
+  installBrandApi,
+  ok,
+  unreachable,
+  type BrandApi,
+} from '@/test/fakeBrandApi';
 import { InsertBrand } from './InsertBrand';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

@@ -24,7 +24,7 @@ import {
   ok,
   unreachable,
   type BrandApi,
-} from './fakeBrandApi';
+} from '@/test/fakeBrandApi';
 import { VehiclesBrand } from './VehiclesBrand';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

@@ -16,7 +16,7 @@ import {
   model3,
   servicesWithBrands,
   tesla,
-} from './modelTestKit';
+} from '@/test/modelTestKit';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -7,7 +7,7 @@ import { router } from '@/test/router';
 import { colors } from '@/theme/theme';
 
 import { InsertModels } from './InsertModels';
-import { byd, deferred, failure, gurgel, servicesWithBrands, tesla } from './modelTestKit';
+import { byd, deferred, failure, gurgel, servicesWithBrands, tesla } from '@/test/modelTestKit';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -7,7 +7,7 @@ import { colors } from '@/theme/theme';
 import type { Model } from '@/types/Catalogue';
 import type { Page } from '@/types/Page';
 
-import { dolphin, failure, itaipu, model3, pageOf, tesla } from './modelTestKit';
+import { dolphin, failure, itaipu, model3, pageOf, tesla } from '@/test/modelTestKit';
 import { VehiclesModels } from './VehiclesModels';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

@@ -12,7 +12,7 @@ import {
   ok,
   serveCatalogue,
   vehicle,
-} from './versionFixtures';
+} from '@/test/versionFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -3,7 +3,14 @@ import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/t
 import { router } from '@/test/router';
 
 import { InsertVersion } from './InsertVersion';
-import { choose, dropdownText, failure, fieldValue, ok, serveCatalogue } from './versionFixtures';
+import {
+  choose,
+  dropdownText,
+  failure,
+  fieldValue,
+  ok,
+  serveCatalogue,
+} from '@/test/versionFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -7,7 +7,7 @@ import type { Vehicle } from '@/types/Catalogue';
 import type { Page } from '@/types/Page';
 
 import { VehicleVersions } from './VehicleVersions';
-import { failure, modelsByBrand, ok, page, vehicle } from './versionFixtures';
+import { failure, modelsByBrand, ok, page, vehicle } from '@/test/versionFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -7,13 +7,13 @@ import {
 } from '@/test/fakeFetch';
 import type { PlacePrediction } from '@/types/GoogleMaps';
 import type { User } from '@/types/User';
-import { address } from '@/userdata/addresses/addressFixtures';
+import { address } from '@/test/addressFixtures';
 
 import type { ApiResult } from '../api/ApiResult';
 import { AuthService } from '../AuthService';
 import { GoogleMapsService } from '../maps/GoogleMapsService';
 import { TravelPlanningService, type TripAuthSource } from './TravelPlanningService';
-import { calculation, plan, vehicle } from './travelFixtures';
+import { calculation, plan, vehicle } from '@/test/travelFixtures';
 
 const MAPS = 'http://maps.test/maps/api';
 const PLANNER = 'http://127.0.0.1:8083';

@@ -1,7 +1,7 @@
 import type { TravelPlan } from '@/types/Travel';
 
 import { PLAN_MESSAGES as M, validateTravelPlan } from './planValidation';
-import { catalogueDolphin, plan, vehicle } from './travelFixtures';
+import { catalogueDolphin, plan, vehicle } from '@/test/travelFixtures';
 
 const at = (latitude: number, longitude: number) => ({
   address: `${latitude}, ${longitude}`,

@@ -1,7 +1,7 @@
 import { electricAutonomyKm } from './autonomy';
 import { calculateDistance, isValidCoordinate, toRad } from './geo';
 import { calculateRouteStatistics } from './routeStatistics';
-import { calculation, catalogueDolphin, plan, stop, vehicle } from './travelFixtures';
+import { calculation, catalogueDolphin, plan, stop, vehicle } from '@/test/travelFixtures';
 
 describe('straight-line distance', () => {
   test('one degree of longitude on the equator is 111,194.93 m, yet both points are invalid', () => {

@@ -11,7 +11,7 @@ import { act, fireEvent, render, screen } from '@/test/render';
 import type { TravelSummary } from '@/types/Travel';
 
 import { TravelPlanning } from './TravelPlanning';
-import { ROUTE, stop, summary } from './tripFixtures';
+import { ROUTE, stop, summary } from '@/test/tripFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/location/deviceLocation', () => ({

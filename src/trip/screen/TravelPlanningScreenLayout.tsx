@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenTitle } from '@/controls/ScreenTitle';
 import { useWideLayout } from '@/platform/layout/useWideLayout';
-import { Loading } from '@/shell/Loading';
+import { Loading } from '@/controls/Loading';
 import { colors } from '@/theme/theme';
 
 import { BottomSheet } from './BottomSheet';

@@ -1,7 +1,7 @@
-import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import { RIO, SAO_PAULO } from '@/test/travelFixtures';
 
 import { stopDescription, tripMarkers } from './mapMarkers';
-import { stop, summary } from './tripFixtures';
+import { stop, summary } from '@/test/tripFixtures';
 
 describe('stopDescription', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { regionFor, type RegionInputs } from './mapRegion';
-import { stop, summary } from './tripFixtures';
+import { stop, summary } from '@/test/tripFixtures';
 
 const at = (latitude: number, longitude: number) => ({
   address: `${latitude}, ${longitude}`,

@@ -1,6 +1,6 @@
 import { tappedPoint } from './mapTap';
 import { routePoints } from './routeLine';
-import { ROUTE, summary } from './tripFixtures';
+import { ROUTE, summary } from '@/test/tripFixtures';
 
 describe('routePoints', () => {
   test('decodes the encoded route with five decimals', () => {

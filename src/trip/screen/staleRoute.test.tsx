@@ -2,15 +2,15 @@ import { Pressable, Text } from 'react-native';
 
 import type { TripMapProps } from '@/platform/map/TripMap';
 import type { Services } from '@/services/registry/serviceAccessor';
-import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import { RIO, SAO_PAULO } from '@/test/travelFixtures';
 import { act, createTestServices, fireEvent, render, screen } from '@/test/render';
-import { chargingStop, deferred, DOLPHIN, travelSummary } from '@/trip/steps/stepTestKit';
+import { chargingStop, deferred, DOLPHIN, travelSummary } from '@/test/stepTestKit';
 import { calculationMessages } from '@/trip/steps/useTripCalculation';
 import type { TravelPoint, TravelSummary } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 
 import { TravelPlanning } from './TravelPlanning';
-import { ROUTE } from './tripFixtures';
+import { ROUTE } from '@/test/tripFixtures';
 import { encode } from '@googlemaps/polyline-codec';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

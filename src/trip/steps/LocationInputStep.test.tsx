@@ -5,10 +5,10 @@ import type { Address } from '@/types/Address';
 import type { PlaceDetails } from '@/types/GoogleMaps';
 import type { Page } from '@/types/Page';
 import type { LocationSuggestionItem } from '@/types/Travel';
-import { address } from '@/userdata/addresses/addressFixtures';
+import { address } from '@/test/addressFixtures';
 
 import { LocationInputStep, PLACE_FAILURE } from './LocationInputStep';
-import { currentFlow, deferred, renderStep } from './stepTestKit';
+import { currentFlow, deferred, renderStep } from '@/test/stepTestKit';
 import { SUGGESTIONS_FAILURE } from './useSuggestionLookup';
 
 const HOME = address({ id: 1, nickname: 'Casa' });

@@ -1,7 +1,7 @@
 import { showAlert } from '@/platform/alert/showAlert';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/links/externalLinks';
 import type { Services } from '@/services/registry/serviceAccessor';
-import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import { RIO, SAO_PAULO } from '@/test/travelFixtures';
 import { act, createTestServices, fireEvent, screen, within } from '@/test/render';
 import type { ChargingStop, TravelSummary } from '@/types/Travel';
 
@@ -13,7 +13,7 @@ import {
   renderStep,
   travelSummary,
   type FlowSeed,
-} from './stepTestKit';
+} from '@/test/stepTestKit';
 import { chargeColors } from './tripFormats';
 import { TravelSummaryStep } from './TravelSummaryStep';
 import { calculationMessages } from './useTripCalculation';

@@ -4,11 +4,11 @@ import { act, createTestServices, fireEvent, screen, within } from '@/test/rende
 import type { Vehicle } from '@/types/Catalogue';
 import type { Page } from '@/types/Page';
 import type { VehicleUser } from '@/types/VehicleUser';
-import { catalogueVehicle, userVehicle } from '@/userdata/vehicles/vehicleFixtures';
+import { catalogueVehicle, userVehicle } from '@/test/vehicleFixtures';
 
 import { batteryMessages } from './batteryFigures';
 import { NO_ACTIVE_VEHICLE } from './loadTripVehicles';
-import { currentFlow, DOLPHIN, deferred, renderStep } from './stepTestKit';
+import { currentFlow, DOLPHIN, deferred, renderStep } from '@/test/stepTestKit';
 import { VehicleSelectionStep } from './VehicleSelectionStep';
 
 const MINE = userVehicle({ id: 7, vehicleId: 40, autonomyElectricMode: 400 });

@@ -13,7 +13,7 @@ import {
 import { router } from '@/test/router';
 import type { Address } from '@/types/Address';
 
-import { failed, PAULISTA } from './addressFixtures';
+import { failed, PAULISTA } from '@/test/addressFixtures';
 import { EditAddress } from './EditAddress';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

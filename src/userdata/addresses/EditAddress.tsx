@@ -14,7 +14,7 @@ import {
 import { showAlert } from '@/platform/alert/showAlert';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { Loading } from '@/shell/Loading';
+import { Loading } from '@/controls/Loading';
 import { colors, fonts } from '@/theme/theme';
 import type { Address } from '@/types/Address';
 

@@ -13,7 +13,7 @@ import {
 import { router } from '@/test/router';
 import type { CepLookupResult } from '@/types/Location';
 
-import { failed } from './addressFixtures';
+import { failed } from '@/test/addressFixtures';
 import { InsertAddress } from './InsertAddress';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

@@ -10,7 +10,7 @@ import {
 } from '@/test/render';
 import { router } from '@/test/router';
 
-import { addressPage, failed, PAULISTA } from './addressFixtures';
+import { addressPage, failed, PAULISTA } from '@/test/addressFixtures';
 import { MyAddress } from './MyAddress';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));

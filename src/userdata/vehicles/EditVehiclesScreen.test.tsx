@@ -13,7 +13,7 @@ import {
   fieldValue,
   serveCatalogue,
   userVehicle,
-} from './vehicleFixtures';
+} from '@/test/vehicleFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -4,7 +4,7 @@ import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/t
 import { router } from '@/test/router';
 
 import { InsertVehiclesScreen } from './InsertVehiclesScreen';
-import { choose, dropdownText, failure, fieldValue, serveCatalogue } from './vehicleFixtures';
+import { choose, dropdownText, failure, fieldValue, serveCatalogue } from '@/test/vehicleFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

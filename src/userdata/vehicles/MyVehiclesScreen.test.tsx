@@ -8,7 +8,14 @@ import type { Page } from '@/types/Page';
 import type { VehicleUser } from '@/types/VehicleUser';
 
 import { MyVehiclesScreen } from './MyVehiclesScreen';
-import { catalogueVehicle, failure, modelsByBrand, ok, page, userVehicle } from './vehicleFixtures';
+import {
+  catalogueVehicle,
+  failure,
+  modelsByBrand,
+  ok,
+  page,
+  userVehicle,
+} from '@/test/vehicleFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert/showAlert';
 import { Search } from '@/platform/icons/icons';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { Loading } from '@/shell/Loading';
+import { Loading } from '@/controls/Loading';
 import { colors, fonts } from '@/theme/theme';
 
 import {

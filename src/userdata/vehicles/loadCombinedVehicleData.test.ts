@@ -4,7 +4,7 @@ import type { Page } from '@/types/Page';
 import type { VehicleUser } from '@/types/VehicleUser';
 
 import { loadCombinedVehicleData, USER_VEHICLES_FAILURE } from './loadCombinedVehicleData';
-import { catalogueVehicle, userVehicle } from './vehicleFixtures';
+import { catalogueVehicle, userVehicle } from '@/test/vehicleFixtures';
 
 const page = (content: VehicleUser[]): ApiResult<Page<VehicleUser>> => ({
   ok: true,

@@ -3,7 +3,7 @@
 --
 -- Every searched or deduplicated name has a folded copy beside it (`*_folded`: decomposed,
 -- combining marks dropped, lower-case, blanks trimmed and collapsed; see
--- repositories/folding.ts), written by the repositories. Search matches the folded copy with
+-- repositories/searchColumnFold.ts), written by the repositories. Search matches the folded copy with
 -- LIKE, so neither engine needs accent folding of its own, and the unique indexes on the
 -- folded copies make "BYD", "byd " and "Byd" one brand.
 --

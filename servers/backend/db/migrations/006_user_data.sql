@@ -5,7 +5,7 @@
 -- trimmed; `nickname` and `complement` are "" when none was given. The postal code is kept as
 -- shown (`12345-678`) and as its eight digits (`zip_digits`), which search and sort read, so a
 -- code typed with or without its hyphen matches. The street has a folded copy (see
--- repositories/folding.ts) for search, and the sorted texts have folded copies too.
+-- repositories/searchColumnFold.ts) for search, and the sorted texts have folded copies too.
 -- Flags are 0/1 integers; times are milliseconds since the epoch; figures are DOUBLE PRECISION,
 -- 0 when the driver gave none.
 

@@ -1,12 +1,7 @@
-import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 
 const InsertVersion = lazyScreen(() => import('@/shell/lazyScreens'), 'InsertVersion');
 
 export default function Screen() {
-  return (
-    <AdminOnly>
-      <InsertVersion />
-    </AdminOnly>
-  );
+  return <InsertVersion />;
 }

@@ -1,4 +1,4 @@
-import { containsPattern, fold } from './folding';
+import { containsPattern, fold } from './searchColumnFold';
 
 describe('fold', () => {
   test.each([

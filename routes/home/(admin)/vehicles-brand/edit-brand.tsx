@@ -1,4 +1,3 @@
-import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
 
@@ -6,9 +5,5 @@ const EditBrand = lazyScreen(() => import('@/shell/lazyScreens'), 'EditBrand');
 
 export default function Screen() {
   const { id } = useRouteTexts('id');
-  return (
-    <AdminOnly>
-      <EditBrand id={id} />
-    </AdminOnly>
-  );
+  return <EditBrand id={id} />;
 }

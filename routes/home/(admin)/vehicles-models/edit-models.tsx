@@ -1,4 +1,3 @@
-import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
 
@@ -6,9 +5,5 @@ const EditModels = lazyScreen(() => import('@/shell/lazyScreens'), 'EditModels')
 
 export default function Screen() {
   const { rawData } = useRouteTexts('rawData');
-  return (
-    <AdminOnly>
-      <EditModels rawData={rawData} />
-    </AdminOnly>
-  );
+  return <EditModels rawData={rawData} />;
 }

@@ -4,10 +4,10 @@ import { StrictMode, useEffect, type ReactElement } from 'react';
 import type { Services } from '@/services/registry/serviceAccessor';
 import { act, createTestServices, render } from '@/test/render';
 import { TravelProvider, useTravelContext, type TravelContextValue } from '@/trip/TravelContext';
-import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import { RIO, SAO_PAULO } from '@/test/travelFixtures';
 import type { ChargingStop, TravelSummary } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
-import { catalogueVehicle, userVehicle } from '@/userdata/vehicles/vehicleFixtures';
+import { catalogueVehicle, userVehicle } from '@/test/vehicleFixtures';
 
 /** The trip flow as the step left it, read after each render. */
 export const flow: { current: TravelContextValue | null } = { current: null };

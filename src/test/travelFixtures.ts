@@ -5,8 +5,8 @@
 import type { Vehicle } from '@/types/Catalogue';
 import type { ChargingStop, RouteCalculation, TravelPlan, TravelPoint } from '@/types/Travel';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
-import { address } from '@/userdata/addresses/addressFixtures';
-import { catalogueVehicle } from '@/userdata/vehicles/vehicleFixtures';
+import { address } from '@/test/addressFixtures';
+import { catalogueVehicle } from '@/test/vehicleFixtures';
 
 export const SAO_PAULO: TravelPoint = {
   address: 'São Paulo, SP, Brasil',

@@ -1,7 +1,7 @@
 /** Small trips for the map screen's tests. */
 import { encode } from '@googlemaps/polyline-codec';
 
-import { RIO, SAO_PAULO } from '@/services/travel/travelFixtures';
+import { RIO, SAO_PAULO } from '@/test/travelFixtures';
 import type { ChargingStop, TravelSummary } from '@/types/Travel';
 
 export function stop(

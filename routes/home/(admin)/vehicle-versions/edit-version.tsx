@@ -1,4 +1,3 @@
-import { AdminOnly } from '@/shell/AdminOnly';
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteTexts } from '@/shell/useRouteTexts';
 
@@ -6,9 +5,5 @@ const EditVersion = lazyScreen(() => import('@/shell/lazyScreens'), 'EditVersion
 
 export default function Screen() {
   const { rawData } = useRouteTexts('rawData');
-  return (
-    <AdminOnly>
-      <EditVersion rawData={rawData} />
-    </AdminOnly>
-  );
+  return <EditVersion rawData={rawData} />;
 }

@@ -1,0 +1,3 @@
+import { AdminLayout } from '@/shell/AdminLayout';
+
+export default AdminLayout;
