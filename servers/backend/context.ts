@@ -5,6 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { OUTBOX_DIR } from './dataDir';
 import { openDatabase, type Db } from './db/connection';
+import { searchIndexed } from './repositories/searchIndex';
 import { SecretRepository } from './repositories/secrets';
 import { TripHistoryRepository } from './repositories/tripHistory';
 import { UserRepository } from './repositories/users';
@@ -146,6 +147,12 @@ export async function createBackend(
         windowMinutes: settings.registrationWindowMinutes,
       },
     };
+    if (!(await searchIndexed(db))) {
+      log.warn(
+        'PostgreSQL has no pg_trgm indexes (the extension was not available when the database ' +
+          'was migrated): catalogue and address searches scan their tables',
+      );
+    }
     const accounts = new AccountLookup(users, clock, settings.pendingAccountDays);
     return {
       settings,

@@ -26,10 +26,20 @@ export const SAME_POINT_M = 1;
 
 /**
  * Every place with at least this many inhabitants has a sample station. The largest threshold
- * (in thousands) for which no gap between open stations on a main corridor (stations/corridors.ts)
- * exceeds `MAX_CORRIDOR_GAP_KM`.
+ * (in thousands) for which no gap between open stations on a main corridor (stations/corridors.ts,
+ * on the main-road graph) exceeds `MAX_CORRIDOR_GAP_KM`, with the highway stations below.
  */
-export const STATION_MIN_POPULATION = 13_000;
+export const STATION_MIN_POPULATION = 14_000;
+/**
+ * Highway stations of the sample where the gazetteer has no town on a main corridor: the
+ * waypoint of the road data (`WAYPOINTS` in road/highways.ts) each stands at, and its road.
+ * Without them the BR-040 between Sete Lagoas and João Pinheiro and the BR-116 between Jequié
+ * and Feira de Santana would run more than `MAX_CORRIDOR_GAP_KM` without an open station.
+ */
+export const SAMPLE_HIGHWAY_STATIONS: readonly { waypoint: string; road: string }[] = [
+  { waypoint: 'Três Marias/MG', road: 'BR-040' },
+  { waypoint: 'Milagres/BA', road: 'BR-116' },
+];
 /** The longest stretch of a main corridor without an open station, road km. */
 export const MAX_CORRIDOR_GAP_KM = 250;
 /** A station counts as on a corridor when its place is within this of the corridor's road. */
@@ -94,8 +104,9 @@ export const SEARCH_BUDGET_MS = 700;
 // Legs between stations, per plan -------------------------------------------------------------
 
 /**
- * A plan considers the stations within this far of the road between its two points, km; when
- * no plan is found among them, the next width, and then every station the car can reach.
+ * A plan considers the stations within this far of the fastest road between its two points,
+ * and of the shortest road through a station, km; when no plan is found among them, the next
+ * width, and then every station the car can reach.
  */
 export const CORRIDOR_WIDTHS_KM = [40, 150] as const;
 /** The road's shape is sampled this often to find the stations near it, km. */

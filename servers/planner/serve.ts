@@ -10,9 +10,9 @@ import { sampleStations } from './stations/sample';
 import { PlannerPool } from './workers/pool';
 import type { RouterSpec } from './workers/protocol';
 
-/** The roads the settings name: an OSRM server, or the built-in graph. */
+/** The roads the settings name: an OSRM server, or the built-in graph of Brazil's places. */
 export function routerSpecOf(settings: Settings): RouterSpec {
-  if (!settings.roadRouterUrl) return { kind: 'graph' };
+  if (!settings.roadRouterUrl) return { kind: 'graph', places: brazilianPlaces() };
   return {
     kind: 'osrm',
     options: {

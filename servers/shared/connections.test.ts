@@ -17,7 +17,7 @@ import {
   ipv6Prefixes,
   requestFrom,
   slowConnections,
-  stillOpen,
+  openOnceSettled,
   type SlowConnection,
 } from './test/sockets';
 
@@ -117,7 +117,9 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
     test("slow connections past one address's cap are closed at once; another address is answered", async () => {
       const count = defaults.connectionsPerClient * 3;
       flood = await slowConnections(target.port, '127.0.0.2', count);
-      expect(stillOpen(flood)).toBe(defaults.connectionsPerClient);
+      expect(await openOnceSettled(flood, defaults.connectionsPerClient)).toBe(
+        defaults.connectionsPerClient,
+      );
       // Closed before a byte was read: no answer was written on them.
       expect(flood.filter((c) => c.closed).every((c) => c.received === '')).toBe(true);
 
@@ -127,7 +129,7 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
       }
       // The flooding address itself gets nothing more until it lets go.
       const more = await slowConnections(target.port, '127.0.0.2', 1);
-      expect(stillOpen(more)).toBe(0);
+      expect(await openOnceSettled(more, 0)).toBe(0);
       closeAll(flood.slice(0, 10));
       await new Promise((resolve) => setTimeout(resolve, 100));
       const answer = await requestFrom(target.port, '127.0.0.2', target.probe);
@@ -146,7 +148,7 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
           ...(await slowConnections(target.port, `127.0.1.${index + 1}`, 4, undefined, 50)),
         );
       }
-      expect(stillOpen(flood)).toBe(37);
+      expect(await openOnceSettled(flood, 37)).toBe(37);
       const answer = await requestFrom(target.port, '127.0.2.1', target.probe);
       expect(answer.status).toBe(target.expected);
     } finally {
@@ -183,7 +185,7 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
           ...(await slowConnections(target.port, first, 4, '::1')),
           ...(await slowConnections(target.port, second, 4, '::1')),
         ];
-        expect(stillOpen(flood)).toBe(6);
+        expect(await openOnceSettled(flood, 6)).toBe(6);
         const answer = await requestFrom(target.port, ipv6.other ?? '', {
           ...target.probe,
           host: '::1',

@@ -1,7 +1,14 @@
-import { installFakeFetch, jsonResponse, textResponse, type FakeFetch } from '@/test/fakeFetch';
+import {
+  installFakeFetch,
+  jsonResponse,
+  textResponse,
+  type FakeFetch,
+  type RecordedRequest,
+} from '@/test/fakeFetch';
 
 import { BrandService } from './BrandService';
 import {
+  CHOICES_PAGE_SIZE,
   createFetcherGetAsync,
   createFetcherGetModelsByBrand,
   getIdByName,
@@ -15,7 +22,7 @@ const config = { getApiUrl: () => API };
 const auth = { getToken: () => 'tok' };
 const page = <T>(content: T[], totalElements = content.length) => ({
   content,
-  last: true,
+  last: content.length >= totalElements,
   totalElements,
 });
 const paths = (fake: FakeFetch) => fake.requests.map((request) => request.url.slice(API.length));
@@ -44,43 +51,113 @@ describe('getIdByName', () => {
   });
 });
 
+/**
+ * A server's paged list of `records` (newest first, as the backend's default order): each
+ * request is answered with the page its `page` and `size` ask for, `size` clamped as the
+ * backend clamps it. Requests asking for more than the loaders' bound are answered all the
+ * same, and caught by `sizes`.
+ */
+function pagedList<T>(records: readonly T[]) {
+  return (request: RecordedRequest) => {
+    const params = new URL(request.url).searchParams;
+    const size = Math.min(Number(params.get('size') ?? 10), 5000);
+    const number = Number(params.get('page') ?? 0);
+    const content = records.slice(number * size, (number + 1) * size);
+    return jsonResponse({
+      content,
+      last: (number + 1) * size >= records.length,
+      totalElements: records.length,
+      number,
+      size,
+      totalPages: Math.ceil(records.length / size),
+    });
+  };
+}
+
+const sizes = (fake: FakeFetch) =>
+  fake.requests.map((request) => Number(new URL(request.url).searchParams.get('size')));
+
+/** The seeded catalogue's ten brands, newest first. */
+const SEEDED_BRANDS = [
+  'Volvo',
+  'Renault',
+  'Peugeot',
+  'Nissan',
+  'JAC',
+  'GWM',
+  'Fiat',
+  'Chevrolet',
+  'Caoa Chery',
+  'BYD',
+].map((name, index) => ({ id: 10 - index, name, activated: true }));
+
 describe('createFetcherGetAsync', () => {
   const brands = () => new BrandService(config, auth);
 
-  test('counts with size 1, then asks for that many with the options', async () => {
-    const active = [
-      { id: 3, name: 'BYD', activated: true },
-      { id: 1, name: 'GWM', activated: true },
-    ];
-    fake.respond(jsonResponse(page([active[0]], 7)), jsonResponse(page(active)));
+  test('a list of one page (the seeded brands) arrives whole in one request, in order', async () => {
+    fake.respond(pagedList(SEEDED_BRANDS));
     const load = createFetcherGetAsync(brands(), {
       queryParams: { activated: true },
       sort: ['name,asc'],
     });
     expect(fake.requests).toHaveLength(0);
-    expect(await load()).toEqual(active);
+    expect(await load()).toEqual(SEEDED_BRANDS);
     expect(paths(fake)).toEqual([
-      '/api/v1/brands?size=1',
-      '/api/v1/brands?activated=true&size=7&sort=name%2Casc',
+      `/api/v1/brands?activated=true&page=0&size=${CHOICES_PAGE_SIZE}&sort=name%2Casc`,
     ]);
   });
 
-  test('the count replaces a size given in the options, in its place', async () => {
-    fake.respond(jsonResponse(page([], 0)), jsonResponse(page([])));
-    await createFetcherGetAsync(brands(), { queryParams: { size: 3, activated: true } })();
-    expect(paths(fake)[1]).toBe('/api/v1/brands?size=0&activated=true');
+  test.each([
+    ['exactly one page', CHOICES_PAGE_SIZE, 1],
+    ['a page and one', CHOICES_PAGE_SIZE + 1, 2],
+    ['ten thousand', 10_000, 20],
+    ['none', 0, 1],
+  ])(
+    'a list of %s comes page by page, every record once, no request over 1,000 rows',
+    async (_name, count, requests) => {
+      const records = Array.from({ length: count }, (_, index) => ({
+        id: count - index,
+        name: `Marca ${count - index}`,
+      }));
+      const answers = pagedList(records);
+      fake.respond(...Array.from({ length: requests + 1 }, () => answers));
+      expect(await createFetcherGetAsync(brands(), { queryParams: { activated: true } })()).toEqual(
+        records,
+      );
+      expect(fake.requests).toHaveLength(requests);
+      expect(Math.max(...sizes(fake))).toBeLessThanOrEqual(1000);
+      expect(paths(fake).map((url) => new URL(url, API).searchParams.get('page'))).toEqual(
+        Array.from({ length: requests }, (_, page) => String(page)),
+      );
+    },
+  );
+
+  test("a size or page given in the options is replaced by the loader's, in its place", async () => {
+    fake.respond(pagedList([]));
+    await createFetcherGetAsync(brands(), {
+      queryParams: { size: 6000, page: 3, activated: true },
+    })();
+    expect(paths(fake)).toEqual([`/api/v1/brands?size=${CHOICES_PAGE_SIZE}&page=0&activated=true`]);
   });
 
   test.each([
     [
-      'the count',
+      'the first page',
       [textResponse('Error: Acesso restrito', { status: 403 })],
       1,
       'Acesso negado. Você não tem permissão para esta ação.',
     ],
     [
-      'the full list',
-      [jsonResponse(page([], 4)), textResponse('Error: Campo inválido', { status: 422 })],
+      'a later page',
+      [
+        jsonResponse(
+          page(
+            Array.from({ length: CHOICES_PAGE_SIZE }, (_, id) => ({ id })),
+            900,
+          ),
+        ),
+        textResponse('Error: Campo inválido', { status: 422 }),
+      ],
       2,
       'Campo inválido',
     ],
@@ -97,7 +174,7 @@ describe('createFetcherGetAsync', () => {
     );
   });
 
-  test('a success without a page raises instead of asking for "size=undefined"', async () => {
+  test('a success without a page raises instead of asking on', async () => {
     fake.respond(textResponse(''));
     await expect(createFetcherGetAsync(brands())()).rejects.toThrow(
       'Resposta inválida do servidor',
@@ -123,24 +200,39 @@ describe('createFetcherGetModelsByBrand', () => {
     },
   );
 
-  test('reads the brand id when it runs, counts, then asks for every model', async () => {
+  test('reads the brand id when it runs, then reads its models page by page', async () => {
     let brandId: number | undefined;
     const load = createFetcherGetModelsByBrand(() => brandId, models());
     brandId = 2;
-    fake.respond(jsonResponse(page([dolphin], 5)), jsonResponse(page([dolphin])));
-    expect(await load()).toEqual([dolphin]);
-    expect(paths(fake)).toEqual(['/api/v1/models/brand/2?size=1', '/api/v1/models/brand/2?size=5']);
+    const many = Array.from({ length: CHOICES_PAGE_SIZE + 3 }, (_, index) => ({
+      ...dolphin,
+      id: index + 1,
+    }));
+    fake.respond(pagedList(many), pagedList(many));
+    expect(await load()).toEqual(many);
+    expect(paths(fake)).toEqual([
+      `/api/v1/models/brand/2?page=0&size=${CHOICES_PAGE_SIZE}`,
+      `/api/v1/models/brand/2?page=1&size=${CHOICES_PAGE_SIZE}`,
+    ]);
   });
 
   test.each([
     [
-      'the count',
+      'the first page',
       [textResponse('Error: x', { status: 500 })],
       'Erro interno do servidor. Tente novamente mais tarde.',
     ],
     [
-      'the full list',
-      [jsonResponse(page([], 2)), textResponse('Error: Marca inativa', { status: 409 })],
+      'a later page',
+      [
+        jsonResponse(
+          page(
+            Array.from({ length: CHOICES_PAGE_SIZE }, () => dolphin),
+            600,
+          ),
+        ),
+        textResponse('Error: Marca inativa', { status: 409 }),
+      ],
       'Marca inativa',
     ],
   ])('a failure of %s raises the alert text', async (_name, answers, message) => {
@@ -152,13 +244,11 @@ describe('createFetcherGetModelsByBrand', () => {
     const service = container.get<ModelService>(ServiceIdentifiers.IModelService);
     const spy = jest
       .spyOn(service, 'getByBrandIdAsync')
-      .mockResolvedValueOnce({ ok: true, data: page([], 3) })
       .mockResolvedValueOnce({ ok: true, data: page([dolphin]) });
     try {
       expect(await createFetcherGetModelsByBrand(() => 2)()).toEqual([dolphin]);
       expect(spy.mock.calls).toEqual([
-        [{ id: 2, queryParams: { size: 1 } }],
-        [{ id: 2, queryParams: { size: 3 } }],
+        [{ id: 2, queryParams: { page: 0, size: CHOICES_PAGE_SIZE } }],
       ]);
     } finally {
       spy.mockRestore();

@@ -49,32 +49,56 @@ function pageOf<T>(result: ApiResult<Page<T>>): Page<T> {
 }
 
 /**
- * A loader of a resource's complete list: one request of size 1 for the count, then one request
- * with the options and that count as the size. The count ignores the options' filters, so it is
- * an upper bound and the second page holds every matching record.
+ * Rows one request of a loader asks for: a drop-down's list arrives page by page, so that no
+ * request reads a whole large catalogue at once.
+ */
+export const CHOICES_PAGE_SIZE = 500;
+
+/**
+ * Every record of a paged list, read page after page (`page` 0, 1, ... with `size`
+ * CHOICES_PAGE_SIZE) until the server says the page is the last, or a page comes back short.
+ */
+async function everyPage<T>(
+  read: (queryParams: QueryParams) => Promise<ApiResult<Page<T>>>,
+  queryParams: QueryParams = {},
+): Promise<T[]> {
+  const records: T[] = [];
+  for (let page = 0; ; page += 1) {
+    const answer = pageOf(
+      // Spreading keeps a given "size" or "page" in its place with the loader's values.
+      await read({ ...queryParams, page, size: CHOICES_PAGE_SIZE }),
+    );
+    records.push(...answer.content);
+    const done =
+      answer.last === true ||
+      answer.content.length < CHOICES_PAGE_SIZE ||
+      records.length >= answer.totalElements;
+    if (done) return records;
+  }
+}
+
+/**
+ * A loader of a resource's complete list: its pages with the options' query parameters and
+ * sort, CHOICES_PAGE_SIZE records at a time, in the server's order.
  */
 export function createFetcherGetAsync<T>(
   service: ListSource,
   options: FetcherOptions = {},
 ): () => Promise<T[]> {
-  return async () => {
-    const counted = pageOf(await service.getAsync<Page<T>>({ queryParams: { size: 1 } }));
-    const full = await service.getAsync<Page<T>>({
-      // Spreading keeps a given "size" in its place with the count as its value.
-      queryParams: { ...options.queryParams, size: counted.totalElements },
-      sort: options.sort,
-    });
-    return pageOf(full).content;
-  };
+  return () =>
+    everyPage<T>(
+      (queryParams) => service.getAsync<Page<T>>({ queryParams, sort: options.sort }),
+      options.queryParams,
+    );
 }
 
 const hasBrandId = (id: RecordId | null | undefined): id is RecordId =>
   id !== undefined && id !== null && id !== '' && id !== 0;
 
 /**
- * A loader of every model of the selected brand, active or not. The brand id is read each time
- * the loader runs; without one it yields no models and asks nothing. The model service is the
- * registry's unless one is given.
+ * A loader of every model of the selected brand, active or not, page by page as above. The
+ * brand id is read each time the loader runs; without one it yields no models and asks
+ * nothing. The model service is the registry's unless one is given.
  */
 export function createFetcherGetModelsByBrand(
   readBrandId: () => RecordId | null | undefined,
@@ -85,11 +109,6 @@ export function createFetcherGetModelsByBrand(
     if (!hasBrandId(id)) return [];
     const service =
       modelService ?? container.get<ModelsByBrandSource>(ServiceIdentifiers.IModelService);
-    const counted = pageOf(await service.getByBrandIdAsync({ id, queryParams: { size: 1 } }));
-    const full = await service.getByBrandIdAsync({
-      id,
-      queryParams: { size: counted.totalElements },
-    });
-    return pageOf(full).content;
+    return everyPage<Model>((queryParams) => service.getByBrandIdAsync({ id, queryParams }));
   };
 }

@@ -1,6 +1,9 @@
 import { isDeepStrictEqual } from 'node:util';
 
-import { addBareCatalogue, bareCataloguePath, type CatalogueResource } from './catalogueBare';
+import { sql } from 'kysely';
+
+import type { Engine } from '@backend/db/connection';
+import { addBareCatalogue, bareCataloguePath, type CatalogueResource } from './bareRoutes';
 import { loadCatalogue, type LoadedCatalogue } from './catalogueData';
 import { DEMO, startBackend } from './backend';
 import { bodyOf, tokenOf } from './http';
@@ -8,14 +11,18 @@ import { combined, load, type LoadResult } from './load';
 
 /** Brands, models and versions added to the seeded catalogue. */
 export const CATALOGUE_SIZE = 10_000;
-/** Matched by about a third of the added names ("Marca 7", "Modelo 1700", "Versão 9071"). */
-export const SEARCH_TERM = '7';
+/**
+ * The searches: one character, matched by about a third of the added names ("Marca 7",
+ * "Modelo 1700", "Versão 9071"), which the index cannot serve (the rows are scanned newest
+ * first); and three characters, matched by a few dozen names, which it can.
+ */
+export const SEARCH_TERMS = ['7', '177'];
 
 const RESOURCES: CatalogueResource[] = ['brands', 'models', 'vehicles'];
 
 export interface CatalogueCase {
   resource: CatalogueResource;
-  searched: boolean;
+  searchTerm?: string;
   page: number;
   /** The endpoint's path and query, as the app sends it. */
   url: string;
@@ -24,6 +31,7 @@ export interface CatalogueCase {
 }
 
 export interface CatalogueRun {
+  engine: Engine;
   loaded: LoadedCatalogue;
   loadMs: number;
   cases: CatalogueCase[];
@@ -38,11 +46,11 @@ interface Options {
   warmUpSeconds: number;
 }
 
-const query = (page: number, searched: boolean) =>
+const query = (page: number, searchTerm?: string) =>
   new URLSearchParams({
     page: String(page),
     sort: 'id,desc',
-    ...(searched ? { searchTerm: SEARCH_TERM } : {}),
+    ...(searchTerm === undefined ? {} : { searchTerm }),
   }).toString();
 
 /**
@@ -51,14 +59,27 @@ const query = (page: number, searched: boolean) =>
  * instance, at the same concurrency, in alternating slices. Before any load, each endpoint's
  * answer is checked to be the bare route's.
  */
-export async function catalogueAgainstBare(options: Options): Promise<CatalogueRun> {
+export async function catalogueAgainstBare(
+  options: Options,
+  engine: Engine,
+): Promise<CatalogueRun> {
   const data: { loaded?: LoadedCatalogue; loadMs: number } = { loadMs: 0 };
-  const backend = await startBackend({}, (app, sqlite) => {
-    const started = performance.now();
-    data.loaded = loadCatalogue(sqlite, CATALOGUE_SIZE, app.backend.clock().getTime());
-    data.loadMs = performance.now() - started;
-    addBareCatalogue(app, sqlite);
-  });
+  const backend = await startBackend(
+    {},
+    async (app) => {
+      const started = performance.now();
+      data.loaded = await loadCatalogue(
+        app.backend.db,
+        CATALOGUE_SIZE,
+        app.backend.clock().getTime(),
+      );
+      // The planner's statistics, as a database that has been running a while has them.
+      if (engine === 'postgres') await sql`ANALYZE`.execute(app.backend.db);
+      data.loadMs = performance.now() - started;
+      addBareCatalogue(app);
+    },
+    engine,
+  );
   try {
     const { loaded, loadMs } = data;
     if (loaded === undefined) throw new Error('the catalogue was not loaded');
@@ -66,23 +87,24 @@ export async function catalogueAgainstBare(options: Options): Promise<CatalogueR
     const headers = { authorization: `Bearer ${token}` };
     const cases: Omit<CatalogueCase, 'endpoint' | 'bare'>[] = [];
     for (const resource of RESOURCES) {
-      for (const searched of [false, true]) {
-        const path = `/api/v1/${resource}${searched ? '/search' : ''}`;
+      for (const searchTerm of [undefined, ...SEARCH_TERMS]) {
+        const path = `/api/v1/${resource}${searchTerm === undefined ? '' : '/search'}`;
         const first = JSON.parse(
-          await bodyOf(backend.origin, `${path}?${query(0, searched)}`, token),
-        ) as {
-          totalPages: number;
-        };
+          await bodyOf(backend.origin, `${path}?${query(0, searchTerm)}`, token),
+        ) as { totalPages: number };
         for (const page of [0, Math.max(0, first.totalPages - 1)]) {
-          const url = `${path}?${query(page, searched)}`;
+          const url = `${path}?${query(page, searchTerm)}`;
           const answer: unknown = JSON.parse(await bodyOf(backend.origin, url, token));
           const bare: unknown = JSON.parse(
-            await bodyOf(backend.origin, `${bareCataloguePath(resource)}?${query(page, searched)}`),
+            await bodyOf(
+              backend.origin,
+              `${bareCataloguePath(resource)}?${query(page, searchTerm)}`,
+            ),
           );
           if (!isDeepStrictEqual(answer, bare)) {
             throw new Error(`the bare route does not answer what ${url} answers`);
           }
-          cases.push({ resource, searched, page, url });
+          cases.push({ resource, searchTerm, page, url });
         }
       }
     }
@@ -96,7 +118,7 @@ export async function catalogueAgainstBare(options: Options): Promise<CatalogueR
         keepLatencies: true,
       });
     const bareUrl = (item: (typeof cases)[number]) =>
-      `${bareCataloguePath(item.resource)}?${query(item.page, item.searched)}`;
+      `${bareCataloguePath(item.resource)}?${query(item.page, item.searchTerm)}`;
 
     await measure(cases[0].url, true, options.warmUpSeconds);
     await measure(bareUrl(cases[0]), false, options.warmUpSeconds);
@@ -114,7 +136,7 @@ export async function catalogueAgainstBare(options: Options): Promise<CatalogueR
       }
       measured.push({ ...item, endpoint: combined(endpoint), bare: combined(bare) });
     }
-    return { loaded, loadMs, cases: measured };
+    return { engine, loaded, loadMs, cases: measured };
   } finally {
     await backend.close();
   }

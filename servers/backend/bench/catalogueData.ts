@@ -1,9 +1,10 @@
-import type BetterSqlite3 from 'better-sqlite3';
-
+import type { Db } from '@backend/db/connection';
 import { fold } from '@backend/repositories/folding';
 
 /** Every tenth record of each table is inactive, as a catalogue with deletions has some. */
 const INACTIVE_EVERY = 10;
+/** Rows per insert statement. */
+const BATCH = 500;
 
 export interface LoadedCatalogue {
   brands: number;
@@ -11,81 +12,98 @@ export interface LoadedCatalogue {
   vehicles: number;
 }
 
-const firstId = (sqlite: BetterSqlite3.Database, table: string): number => {
-  const row = sqlite.prepare(`select min(id) as id from ${table}`).get() as { id: number | null };
-  if (row.id === null) throw new Error(`the seed left ${table} empty`);
-  return row.id;
-};
-
-const ids = (sqlite: BetterSqlite3.Database, table: string): number[] =>
-  (sqlite.prepare(`select id from ${table} order by id`).all() as { id: number }[]).map(
-    (row) => row.id,
-  );
-
 /**
  * Adds `count` brands ("Marca 1" ...), `count` models (model i of brand i) and `count`
- * versions (version i of model i) beside the seeded catalogue, in one transaction through
- * plain prepared statements, with the folded columns the repositories would write.
+ * versions (version i of model i) beside the seeded catalogue, in one transaction, with the
+ * folded columns the repositories would write; the search indexes and write counts follow
+ * through the database's own triggers, as for any write.
  */
-export function loadCatalogue(
-  sqlite: BetterSqlite3.Database,
-  count: number,
-  now: number,
-): LoadedCatalogue {
-  const insertBrand = sqlite.prepare<[string, string, number, number, number]>(
-    'insert into brands (name, name_folded, activated, created_at, updated_at)' +
-      ' values (?, ?, ?, ?, ?)',
-  );
-  const insertModel = sqlite.prepare<[number, string, string, number, number, number]>(
-    'insert into models (brand_id, name, name_folded, activated, created_at, updated_at)' +
-      ' values (?, ?, ?, ?, ?, ?)',
-  );
-  const insertVehicle = sqlite.prepare(
-    'insert into vehicles (model_id, category_id, propulsion_id, type_id, version,' +
-      ' version_folded, motor, motor_folded, year, autonomy_electric_mode,' +
-      ' consumption_energetic, mileage_per_liter_city, mileage_per_liter_road,' +
-      ' battery_capacity, activated, created_at, updated_at)' +
-      ' values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const categories = ids(sqlite, 'categories');
-  const propulsions = ids(sqlite, 'propulsions');
-  const typeId = firstId(sqlite, 'vehicle_types');
-  sqlite.transaction(() => {
-    for (let i = 1; i <= count; i += 1) {
-      const activated = i % INACTIVE_EVERY === 0 ? 0 : 1;
-      const brandName = `Marca ${i}`;
-      const brandId = Number(
-        insertBrand.run(brandName, fold(brandName), activated, now, now).lastInsertRowid,
-      );
-      const modelName = `Modelo ${i}`;
-      const modelId = Number(
-        insertModel.run(brandId, modelName, fold(modelName), activated, now, now).lastInsertRowid,
-      );
-      const version = `Versão ${i}`;
-      const motor = `${100 + (i % 150)} kW`;
-      const battery = 30 + (i % 70);
-      insertVehicle.run(
-        modelId,
-        categories[i % categories.length],
-        propulsions[i % propulsions.length],
-        typeId,
-        version,
-        fold(version),
-        motor,
-        fold(motor),
-        2015 + (i % 11),
-        battery * 6,
-        0.5 + (i % 10) / 20,
-        null,
-        null,
-        battery,
-        activated,
-        now,
-        now,
-      );
+export async function loadCatalogue(db: Db, count: number, now: number): Promise<LoadedCatalogue> {
+  const ids = async (table: 'categories' | 'propulsions' | 'vehicleTypes') =>
+    (await db.selectFrom(table).select('id').orderBy('id').execute()).map((row) => row.id);
+  const categories = await ids('categories');
+  const propulsions = await ids('propulsions');
+  const [typeId] = await ids('vehicleTypes');
+  if (categories.length === 0 || propulsions.length === 0 || typeId === undefined) {
+    throw new Error('the seed left the read-only lists empty');
+  }
+  const numbers = Array.from({ length: count }, (_, index) => index + 1);
+  const activated = (i: number) => (i % INACTIVE_EVERY === 0 ? 0 : 1);
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < count; start += BATCH) {
+      const batch = numbers.slice(start, start + BATCH);
+      const brands = await trx
+        .insertInto('brands')
+        .values(
+          batch.map((i) => ({
+            name: `Marca ${i}`,
+            nameFolded: fold(`Marca ${i}`),
+            activated: activated(i),
+            createdAt: now,
+            updatedAt: now,
+          })),
+        )
+        .returning(['id', 'name'])
+        .execute();
+      const brandOf = new Map(brands.map((row) => [row.name, row.id]));
+      const models = await trx
+        .insertInto('models')
+        .values(
+          batch.map((i) => ({
+            brandId: brandOf.get(`Marca ${i}`) ?? 0,
+            name: `Modelo ${i}`,
+            nameFolded: fold(`Modelo ${i}`),
+            activated: activated(i),
+            createdAt: now,
+            updatedAt: now,
+          })),
+        )
+        .returning(['id', 'name'])
+        .execute();
+      const modelOf = new Map(models.map((row) => [row.name, row.id]));
+      await trx
+        .insertInto('vehicles')
+        .values(
+          batch.map((i) => {
+            const version = `Versão ${i}`;
+            const motor = `${100 + (i % 150)} kW`;
+            const battery = 30 + (i % 70);
+            return {
+              modelId: modelOf.get(`Modelo ${i}`) ?? 0,
+              categoryId: categories[i % categories.length],
+              propulsionId: propulsions[i % propulsions.length],
+              typeId,
+              version,
+              versionFolded: fold(version),
+              motor,
+              motorFolded: fold(motor),
+              year: 2015 + (i % 11),
+              autonomyElectricMode: battery * 6,
+              consumptionEnergetic: 0.5 + (i % 10) / 20,
+              mileagePerLiterCity: null,
+              mileagePerLiterRoad: null,
+              batteryCapacity: battery,
+              activated: activated(i),
+              createdAt: now,
+              updatedAt: now,
+            };
+          }),
+        )
+        .execute();
     }
-  })();
-  const total = (table: string) =>
-    (sqlite.prepare(`select count(*) as n from ${table}`).get() as { n: number }).n;
-  return { brands: total('brands'), models: total('models'), vehicles: total('vehicles') };
+  });
+  const total = async (table: 'brands' | 'models' | 'vehicles') =>
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  return {
+    brands: await total('brands'),
+    models: await total('models'),
+    vehicles: await total('vehicles'),
+  };
 }

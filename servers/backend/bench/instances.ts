@@ -1,14 +1,12 @@
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import pg from 'pg';
-
 import { ADMIN, DEMO } from './backend';
 import { load, type LoadOptions, type LoadResult } from './load';
+import { postgresServer } from './postgresServer';
 import { fixed, statusList, table } from './table';
 
 /** Connections of every run, shared out among the instances. */
@@ -18,17 +16,6 @@ const WARM_UP_SECONDS = 1;
 
 const BACKEND_DIR = path.join(__dirname, '..');
 const SERVERS_DIR = path.join(BACKEND_DIR, '..');
-const CLUSTER_MODULE = path.join(SERVERS_DIR, '..', 'scripts', 'lib', 'postgres-cluster.cjs');
-
-interface Cluster {
-  url: string;
-  stop(): void;
-}
-
-interface ClusterModule {
-  unavailableReason(): string | null;
-  startCluster(options?: { log?: (line: string) => void }): Promise<Cluster>;
-}
 
 /** One backend process, as `npm run backend` starts it. */
 interface Instance {
@@ -206,27 +193,6 @@ async function measure(count: number, env: Record<string, string>): Promise<Load
   }
 }
 
-/** A new database on the PostgreSQL server of `serverUrl`; answers its URL and its removal. */
-async function benchDatabase(serverUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `ravelta_bench_${randomBytes(6).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: serverUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${pg.escapeIdentifier(name)}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: () => admin(`DROP DATABASE IF EXISTS ${pg.escapeIdentifier(name)} WITH (FORCE)`),
-  };
-}
-
 /**
  * The same workloads on SQLite (one instance), on PostgreSQL with one instance and with two
  * (the load spread across them), each a process of its own. PostgreSQL is the server of
@@ -234,65 +200,53 @@ async function benchDatabase(serverUrl: string): Promise<{ url: string; drop(): 
  * throwaway cluster like the tests'. The figures are information: no target.
  */
 export async function instancesSection(targets: string[]): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const clusters = require(CLUSTER_MODULE) as ClusterModule;
-  let serverUrl = process.env.BENCH_DATABASE_URL || undefined;
-  let cluster: Cluster | undefined;
-  if (serverUrl === undefined) {
-    const reason = clusters.unavailableReason();
-    if (reason !== null) {
-      console.log(`\nBackend on PostgreSQL: skipped (${reason}; or set BENCH_DATABASE_URL)`);
-      targets.push(`info  PostgreSQL part skipped: ${reason}`);
-      return;
-    }
-    cluster = await clusters.startCluster();
-    serverUrl = cluster.url;
+  const server = await postgresServer();
+  if (typeof server === 'string') {
+    console.log(`\nBackend on PostgreSQL: skipped (${server})`);
+    targets.push(`info  PostgreSQL part skipped: ${server}`);
+    return;
   }
-  try {
-    const sqlite = await measure(1, {});
-    const single = await benchDatabase(serverUrl);
-    const one = await measure(1, { DATABASE_URL: single.url }).finally(single.drop);
-    const shared = await benchDatabase(serverUrl);
-    const two = await measure(2, { DATABASE_URL: shared.url }).finally(shared.drop);
+  const sqlite = await measure(1, {});
+  const single = await server.database();
+  const one = await measure(1, { DATABASE_URL: single.url }).finally(single.drop);
+  const shared = await server.database();
+  const two = await measure(2, { DATABASE_URL: shared.url }).finally(shared.drop);
 
-    console.log(
-      `\nThe backend on SQLite and on PostgreSQL (${CONNECTIONS} connections in all, spread ` +
-        `over the instances, ${SECONDS} s per run), each instance a process of its own`,
+  console.log(
+    `\nThe backend on SQLite and on PostgreSQL (${CONNECTIONS} connections in all, spread ` +
+      `over the instances, ${SECONDS} s per run), each instance a process of its own`,
+  );
+  console.log(
+    table(
+      [
+        'endpoint',
+        'SQLite req/s',
+        'PG x1 req/s',
+        'PG x1/SQLite',
+        'PG x2 req/s',
+        'PG x2/SQLite',
+        'PG x2/PG x1',
+        'p99 ms SQLite, x1, x2',
+        'other answers',
+      ],
+      WORKLOADS.map((workload, index) => [
+        workload.name,
+        fixed(sqlite[index].okPerSecond),
+        fixed(one[index].okPerSecond),
+        `${fixed(one[index].okPerSecond / sqlite[index].okPerSecond, 2)}x`,
+        fixed(two[index].okPerSecond),
+        `${fixed(two[index].okPerSecond / sqlite[index].okPerSecond, 2)}x`,
+        `${fixed(two[index].okPerSecond / one[index].okPerSecond, 2)}x`,
+        [sqlite, one, two].map((run) => fixed(run[index].p99, 1)).join(', '),
+        statusList(otherAnswers(sqlite[index], one[index], two[index])),
+      ]),
+    ),
+  );
+  for (const [index, workload] of WORKLOADS.entries()) {
+    targets.push(
+      `info  ${workload.name}: PostgreSQL ${fixed(one[index].okPerSecond / sqlite[index].okPerSecond, 2)}x ` +
+        `SQLite with one instance, ${fixed(two[index].okPerSecond / sqlite[index].okPerSecond, 2)}x with two`,
     );
-    console.log(
-      table(
-        [
-          'endpoint',
-          'SQLite req/s',
-          'PG x1 req/s',
-          'PG x1/SQLite',
-          'PG x2 req/s',
-          'PG x2/SQLite',
-          'PG x2/PG x1',
-          'p99 ms SQLite, x1, x2',
-          'other answers',
-        ],
-        WORKLOADS.map((workload, index) => [
-          workload.name,
-          fixed(sqlite[index].okPerSecond),
-          fixed(one[index].okPerSecond),
-          `${fixed(one[index].okPerSecond / sqlite[index].okPerSecond, 2)}x`,
-          fixed(two[index].okPerSecond),
-          `${fixed(two[index].okPerSecond / sqlite[index].okPerSecond, 2)}x`,
-          `${fixed(two[index].okPerSecond / one[index].okPerSecond, 2)}x`,
-          [sqlite, one, two].map((run) => fixed(run[index].p99, 1)).join(', '),
-          statusList(otherAnswers(sqlite[index], one[index], two[index])),
-        ]),
-      ),
-    );
-    for (const [index, workload] of WORKLOADS.entries()) {
-      targets.push(
-        `info  ${workload.name}: PostgreSQL ${fixed(one[index].okPerSecond / sqlite[index].okPerSecond, 2)}x ` +
-          `SQLite with one instance, ${fixed(two[index].okPerSecond / sqlite[index].okPerSecond, 2)}x with two`,
-      );
-    }
-  } finally {
-    cluster?.stop();
   }
 }
 

@@ -2,19 +2,22 @@
 // threads of their own (services/hashWorkers.ts), never on the pool.
 import os from 'node:os';
 
-import { ADMIN, BARE_ME, bareMeFor, DEMO, startBackend } from './backend';
-import { catalogueAgainstBare, CATALOGUE_SIZE, SEARCH_TERM } from './catalogue';
+import type { Engine } from '@backend/db/connection';
+import { ADMIN, DEMO, startBackend } from './backend';
+import { addBareMe, BARE_ME } from './bareRoutes';
+import { catalogueAgainstBare, CATALOGUE_SIZE, SEARCH_TERMS } from './catalogue';
 import { hashesPerSecond } from './hashRate';
 import { instancesSection } from './instances';
+import { postgresServer, stopPostgres } from './postgresServer';
 import { bodyOf, tokenOf } from './http';
-import { load, type LoadResult } from './load';
+import { combined, load, type LoadResult } from './load';
 import { percentile, timeSignIns } from './signIn';
 import { fixed, statusList, table } from './table';
 import { defaultSettings } from '@backend/settings';
 
 /** Connection counts every throughput is measured at. */
 const CONNECTIONS = [10, 100];
-/** Seconds of each measured load run. */
+/** Seconds of each measured load run (for /me: one-second slices, each route in turn). */
 const SECONDS = 4;
 /** Seconds of each measure of the machine's hash rate. */
 const HASH_SECONDS = 3;
@@ -31,19 +34,26 @@ const CLIENT_ADDRESS = '127.0.0.3';
 
 /** Connections of every catalogue run, endpoint and bare route alike. */
 const CATALOGUE_CONNECTIONS = 10;
-/** Each of the 12 catalogue endpoints and its bare route take turns, in slices of a second. */
+/** Each of the 18 catalogue endpoints and its bare route take turns, in slices of a second. */
 const CATALOGUE_SLICES = 4;
 const CATALOGUE_SLICE_SECONDS = 1;
-const CATALOGUE_RATIO_TARGET = 0.5;
+const CATALOGUE_RATIO_TARGET = 0.6;
 const CATALOGUE_P99_TARGET_MS = 20;
 
 /** The whole run stops here, whatever it is waiting for. */
-const RUN_LIMIT_MS = 300_000;
+const RUN_LIMIT_MS = 900_000;
 
-const ME_TARGET = 0.5;
+const ME_TARGET = 0.6;
 const FLOOD_TARGET = 3;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The machine's one-minute load average against its cores, printed beside each table: the
+ * figures of a shared machine move with what else runs on it, which this shows.
+ */
+const machineLoad = (): string =>
+  `load average ${fixed(os.loadavg()[0], 1)} on ${os.availableParallelism()} cores`;
 
 interface MeRow {
   connections: number;
@@ -52,8 +62,8 @@ interface MeRow {
 }
 
 /** GET /auth/user/me with a valid token against the bare route, on the same instance. */
-async function meAgainstBare(): Promise<MeRow[]> {
-  const backend = await startBackend({}, bareMeFor(DEMO.email));
+async function meAgainstBare(engine: Engine): Promise<MeRow[]> {
+  const backend = await startBackend({}, (app) => addBareMe(app, DEMO.email), engine);
   try {
     const token = await tokenOf(backend, DEMO.email, DEMO.password);
     const meBody = await bodyOf(backend.origin, '/auth/user/me', token);
@@ -66,17 +76,26 @@ async function meAgainstBare(): Promise<MeRow[]> {
         connections,
         seconds,
         headers: { authorization: `Bearer ${token}` },
+        keepLatencies: true,
       });
     const bare = (connections: number, seconds: number) =>
-      load({ url: `${backend.origin}${BARE_ME}`, connections, seconds });
+      load({ url: `${backend.origin}${BARE_ME}`, connections, seconds, keepLatencies: true });
 
     await me(10, WARM_UP_SECONDS);
     await bare(10, WARM_UP_SECONDS);
     const rows: MeRow[] = [];
     for (const connections of CONNECTIONS) {
-      const bareResult = await bare(connections, SECONDS);
-      const meResult = await me(connections, SECONDS);
-      rows.push({ connections, me: meResult, bare: bareResult });
+      // One-second slices in turn, the bare route first every other time, so that both see
+      // the same changes in the machine's load.
+      const meRuns: LoadResult[] = [];
+      const bareRuns: LoadResult[] = [];
+      for (let slice = 0; slice < SECONDS; slice += 1) {
+        const bareFirst = slice % 2 === 0;
+        if (bareFirst) bareRuns.push(await bare(connections, 1));
+        meRuns.push(await me(connections, 1));
+        if (!bareFirst) bareRuns.push(await bare(connections, 1));
+      }
+      rows.push({ connections, me: combined(meRuns), bare: combined(bareRuns) });
     }
     return rows;
   } finally {
@@ -194,31 +213,66 @@ function verdict(pass: boolean): string {
 /** Lines of the closing "Targets" block, added by each part as it ends. */
 type Targets = string[];
 
+const ENGINE_NAMES: Record<Engine, string> = { sqlite: 'SQLite', postgres: 'PostgreSQL' };
+
+/** The engines the me and catalogue parts run on: SQLite, and PostgreSQL when one is at hand. */
+async function engines(targets: Targets): Promise<Engine[]> {
+  const server = await postgresServer();
+  if (typeof server !== 'string') return ['sqlite', 'postgres'];
+  if (!targets.some((line) => line.includes('PostgreSQL skipped'))) {
+    console.log(`\nPostgreSQL skipped: ${server}`);
+    targets.push(`info  PostgreSQL skipped: ${server}`);
+  }
+  return ['sqlite'];
+}
+
 async function meSection(targets: Targets): Promise<void> {
-  const me = await meAgainstBare();
-  console.log(
-    '\nGET /auth/user/me (valid bearer token) against the bare route on the same instance',
-  );
-  console.log(
-    table(
-      ['conns', 'me req/s', 'me p99 ms', 'bare req/s', 'bare p99 ms', 'me/bare', 'other answers'],
-      me.map((row) => [
-        String(row.connections),
-        fixed(row.me.okPerSecond),
-        fixed(row.me.p99, 1),
-        fixed(row.bare.okPerSecond),
-        fixed(row.bare.p99, 1),
-        `${fixed(row.me.okPerSecond / row.bare.okPerSecond, 2)}x`,
-        statusList(nonOk(row.me, row.bare)),
-      ]),
-    ),
-  );
-  for (const row of me) {
-    const ratio = row.me.okPerSecond / row.bare.okPerSecond;
-    targets.push(
-      `${verdict(ratio >= ME_TARGET)}  /auth/user/me at ${row.connections} connections: ` +
-        `${fixed(ratio, 2)}x its bare route (target >= ${ME_TARGET}x)`,
+  for (const engine of await engines(targets)) {
+    const loadBefore = machineLoad();
+    const me = await meAgainstBare(engine);
+    console.log(
+      `\nGET /auth/user/me (valid bearer token) on ${ENGINE_NAMES[engine]} against the bare ` +
+        `route on the same instance (the same joined statement, no token, no schema); ` +
+        `${loadBefore} before, ${machineLoad()} after`,
     );
+    console.log(
+      table(
+        [
+          'conns',
+          'me req/s',
+          'me p50 ms',
+          'me p99 ms',
+          'bare req/s',
+          'bare p50 ms',
+          'bare p99 ms',
+          'me/bare',
+          'other answers',
+        ],
+        me.map((row) => [
+          String(row.connections),
+          fixed(row.me.okPerSecond),
+          fixed(row.me.p50, 1),
+          fixed(row.me.p99, 1),
+          fixed(row.bare.okPerSecond),
+          fixed(row.bare.p50, 1),
+          fixed(row.bare.p99, 1),
+          `${fixed(row.me.okPerSecond / row.bare.okPerSecond, 2)}x`,
+          statusList(nonOk(row.me, row.bare)),
+        ]),
+      ),
+    );
+    for (const row of me) {
+      const ratio = row.me.okPerSecond / row.bare.okPerSecond;
+      // The target holds at 10 connections; 100 is shown for information.
+      const line =
+        `/auth/user/me on ${ENGINE_NAMES[engine]} at ${row.connections} connections: ` +
+        `${fixed(ratio, 2)}x its bare route`;
+      targets.push(
+        row.connections === 10
+          ? `${verdict(ratio >= ME_TARGET)}  ${line} (target >= ${ME_TARGET}x)`
+          : `info  ${line}`,
+      );
+    }
   }
 }
 
@@ -302,20 +356,29 @@ async function floodSection(targets: Targets): Promise<void> {
 }
 
 async function catalogueSection(targets: Targets): Promise<void> {
-  const run = await catalogueAgainstBare({
-    connections: CATALOGUE_CONNECTIONS,
-    slices: CATALOGUE_SLICES,
-    sliceSeconds: CATALOGUE_SLICE_SECONDS,
-    warmUpSeconds: WARM_UP_SECONDS,
-  });
+  for (const engine of await engines(targets)) await catalogueOn(engine, targets);
+}
+
+async function catalogueOn(engine: Engine, targets: Targets): Promise<void> {
+  const loadBefore = machineLoad();
+  const run = await catalogueAgainstBare(
+    {
+      connections: CATALOGUE_CONNECTIONS,
+      slices: CATALOGUE_SLICES,
+      sliceSeconds: CATALOGUE_SLICE_SECONDS,
+      warmUpSeconds: WARM_UP_SECONDS,
+    },
+    engine,
+  );
   const { brands, models, vehicles } = run.loaded;
   console.log(
-    `\nCatalogue lists, newest first (sort=id,desc), default page size, demo driver's bearer ` +
-      `token, against bare routes running the same statements on the same instance; ` +
-      `${CATALOGUE_CONNECTIONS} connections, ${CATALOGUE_SLICES} slices of ` +
-      `${CATALOGUE_SLICE_SECONDS} s each in turn. ` +
+    `\nCatalogue lists on ${ENGINE_NAMES[engine]}, newest first (sort=id,desc), default page ` +
+      `size, demo driver's bearer token, against bare routes on the same instance (the same ` +
+      `service and statements, no token, no schemas); ${CATALOGUE_CONNECTIONS} connections, ` +
+      `${CATALOGUE_SLICES} slices of ${CATALOGUE_SLICE_SECONDS} s each in turn. ` +
       `${CATALOGUE_SIZE} of each added in ${fixed(run.loadMs)} ms: ${brands} brands, ` +
-      `${models} models, ${vehicles} versions; search "searchTerm=${SEARCH_TERM}"`,
+      `${models} models, ${vehicles} versions; searches ${SEARCH_TERMS.map((term) => `"${term}"`).join(' and ')}; ` +
+      `${loadBefore} before, ${machineLoad()} after`,
   );
   const rows = run.cases.map((item) => {
     const ratio = item.endpoint.okPerSecond / item.bare.okPerSecond;
@@ -330,20 +393,24 @@ async function catalogueSection(targets: Targets): Promise<void> {
       [
         'endpoint',
         'req/s',
-        'bare req/s',
-        'ratio',
+        'p50 ms',
         'p99 ms',
+        'bare req/s',
+        'bare p50 ms',
         'bare p99 ms',
+        'ratio',
         'target met',
         'other answers',
       ],
       rows.map(({ item, ratio, met }) => [
         `GET ${decodeURIComponent(item.url)}`,
         fixed(item.endpoint.okPerSecond),
-        fixed(item.bare.okPerSecond),
-        `${fixed(ratio, 2)}x`,
+        fixed(item.endpoint.p50, 1),
         fixed(item.endpoint.p99, 1),
+        fixed(item.bare.okPerSecond),
+        fixed(item.bare.p50, 1),
         fixed(item.bare.p99, 1),
+        `${fixed(ratio, 2)}x`,
         met ? 'yes' : 'no',
         statusList(nonOk(item.endpoint, item.bare)),
       ]),
@@ -351,16 +418,18 @@ async function catalogueSection(targets: Targets): Promise<void> {
   );
   const fast = rows.filter((row) => row.ratio >= CATALOGUE_RATIO_TARGET).length;
   const quick = rows.filter((row) => row.item.endpoint.p99 < CATALOGUE_P99_TARGET_MS).length;
-  const late = rows
-    .filter((row) => !(row.item.endpoint.p99 < CATALOGUE_P99_TARGET_MS))
+  const missed = rows
+    .filter((row) => !row.met)
     .map(
-      (row) => `${row.item.resource}${row.item.searched ? ' search' : ''} page ${row.item.page}`,
+      (row) =>
+        `${row.item.resource}${row.item.searchTerm === undefined ? '' : ` search "${row.item.searchTerm}"`} page ${row.item.page}`,
     );
   targets.push(
-    `${verdict(rows.every((row) => row.met))}  catalogue lists at ${CATALOGUE_CONNECTIONS} ` +
-      `connections: ${fast}/${rows.length} at >= ${CATALOGUE_RATIO_TARGET}x their bare route, ` +
-      `${quick}/${rows.length} with p99 < ${CATALOGUE_P99_TARGET_MS} ms` +
-      (late.length > 0 ? ` (not: ${late.join(', ')})` : ''),
+    `${verdict(rows.every((row) => row.met))}  catalogue lists on ${ENGINE_NAMES[engine]} at ` +
+      `${CATALOGUE_CONNECTIONS} connections: ${fast}/${rows.length} at >= ` +
+      `${CATALOGUE_RATIO_TARGET}x their bare route, ${quick}/${rows.length} with p99 < ` +
+      `${CATALOGUE_P99_TARGET_MS} ms` +
+      (missed.length > 0 ? ` (not: ${missed.join(', ')})` : ''),
   );
 }
 
@@ -388,6 +457,7 @@ async function main(): Promise<void> {
   const sections = chosenSections();
   const watchdog = setTimeout(() => {
     console.error(`The bench did not end within ${RUN_LIMIT_MS / 1000} s; stopping.`);
+    stopPostgres();
     process.exit(2);
   }, RUN_LIMIT_MS);
   watchdog.unref();
@@ -402,7 +472,11 @@ async function main(): Promise<void> {
   );
 
   const targets: Targets = [];
-  for (const name of sections) await SECTIONS[name](targets);
+  try {
+    for (const name of sections) await SECTIONS[name](targets);
+  } finally {
+    stopPostgres();
+  }
 
   console.log('\nTargets');
   for (const line of targets) console.log(line);

@@ -113,7 +113,19 @@ describe('the migrations on PostgreSQL', () => {
     expect(() => forPostgres(sql)).toThrow(/PostgreSQL does not read/);
   });
 
-  test.each(migrations().map(({ file, sql }) => [file, sql]))(
+  test('both engines run the same numbered steps, in order, a pair counting as one', () => {
+    const numbers = (engine: 'sqlite' | 'postgres') =>
+      migrations(engine).map((migration) => migration.version);
+    expect(numbers('postgres')).toEqual(numbers('sqlite'));
+    expect([...numbers('sqlite')].sort((a, b) => a - b)).toEqual(numbers('sqlite'));
+    const pairs = migrations('sqlite').filter((migration) => !migration.shared);
+    for (const half of pairs) {
+      const twin = migrations('postgres').find((other) => other.version === half.version);
+      expect(twin?.file).toBe(half.file.replace('.sqlite.sql', '.postgres.sql'));
+    }
+  });
+
+  test.each(migrations().flatMap(({ file, sql, shared }) => (shared ? [[file, sql]] : [])))(
     '%s is written in the SQL both engines read',
     (_file, sql) => {
       expect(() => forPostgres(sql)).not.toThrow();
@@ -156,7 +168,18 @@ function sqliteSchema(sqlite: BetterSqlite3.Database): Schema {
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
     )
     .all() as { name: string }[];
-  for (const { name } of tables) {
+  // The FTS5 search tables and their shadow tables are SQLite's kind of index, as the GIN
+  // indexes are PostgreSQL's: neither is a table of the schema.
+  const searchTables = (
+    sqlite
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND sql LIKE 'CREATE VIRTUAL TABLE%'",
+      )
+      .all() as { name: string }[]
+  ).map((table) => table.name);
+  const isSearchTable = (name: string) =>
+    searchTables.some((table) => name === table || name.startsWith(`${table}_`));
+  for (const { name } of tables.filter((table) => !isSearchTable(table.name))) {
     const info = sqlite.prepare(`PRAGMA table_info("${name}")`).all() as {
       name: string;
       notnull: number;

@@ -4,15 +4,27 @@ import path from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
-const FILE_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
+/**
+ * `NNN_name.sql` is read by both engines; `NNN_name.sqlite.sql` and `NNN_name.postgres.sql`
+ * are the two halves of a step that each engine writes in its own SQL (an index of a kind
+ * only one of them has), and come as a pair.
+ */
+const FILE_NAME = /^(\d{3})_[a-z0-9_]+(?:\.(sqlite|postgres))?\.sql$/;
+
+export type MigrationEngine = 'sqlite' | 'postgres';
 
 /** One numbered file of `migrations/`. */
 export interface Migration {
   version: number;
   /** The file's name, recorded beside its version. */
   file: string;
-  /** The file's SQL as written (SQLite's spelling of the types). */
+  /**
+   * The file's SQL as written: SQLite's spelling of the types when `shared`, otherwise the
+   * SQL of the engine the file is for.
+   */
   sql: string;
+  /** Read by both engines (PostgreSQL through `forPostgres`). */
+  shared: boolean;
 }
 
 /** The bookkeeping table, in the spelling the migration files use. */
@@ -22,17 +34,42 @@ export const BOOKKEEPING_SQL = `CREATE TABLE IF NOT EXISTS schema_migrations (
   applied_at BIGINT NOT NULL
 )`;
 
-/** Every migration file, in the order of their numbers. */
-export function migrations(): Migration[] {
-  return fs
-    .readdirSync(MIGRATIONS_DIR)
-    .filter((name) => FILE_NAME.test(name))
+/**
+ * The migration files one engine runs, in the order of their numbers: the shared ones and its
+ * own half of each pair. Numbers need not follow on from each other (a missing number is
+ * simply not there), but one number is one step: two files for the same engine and number,
+ * or a half without its other half, stop here.
+ */
+export function migrations(engine: MigrationEngine = 'sqlite'): Migration[] {
+  const files = fs.readdirSync(MIGRATIONS_DIR).filter((name) => FILE_NAME.test(name));
+  const halves = new Map<number, Set<string>>();
+  for (const file of files) {
+    const half = FILE_NAME.exec(file)?.[2];
+    if (half === undefined) continue;
+    const version = Number(file.slice(0, 3));
+    halves.set(version, (halves.get(version) ?? new Set()).add(half));
+  }
+  for (const [version, found] of halves) {
+    if (found.size !== 2) throw new Error(`migration ${version} has one engine's file only`);
+  }
+  const chosen = files
+    .filter((file) => {
+      const half = FILE_NAME.exec(file)?.[2];
+      return half === undefined || half === engine;
+    })
     .sort()
     .map((file) => ({
       version: Number(file.slice(0, 3)),
       file,
       sql: fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8'),
+      shared: FILE_NAME.exec(file)?.[2] === undefined,
     }));
+  chosen.forEach((migration, index) => {
+    if (index > 0 && chosen[index - 1].version === migration.version) {
+      throw new Error(`two migrations are numbered ${migration.version}`);
+    }
+  });
+  return chosen;
 }
 
 /**
@@ -83,7 +120,7 @@ export function migrate(sqlite: BetterSqlite3.Database, now: () => Date): string
       .map((row) => (row as { version: number }).version),
   );
   const done: string[] = [];
-  for (const { version, file, sql } of migrations()) {
+  for (const { version, file, sql } of migrations('sqlite')) {
     if (applied.has(version)) continue;
     sqlite.transaction(() => {
       sqlite.exec(sql);

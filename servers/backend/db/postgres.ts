@@ -70,9 +70,9 @@ export async function migratePostgres(client: pg.ClientBase, now: () => Date): P
   const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
   const applied = new Set(rows.map((row) => Number(row.version)));
   const done: string[] = [];
-  for (const { version, file, sql } of migrations()) {
+  for (const { version, file, sql, shared } of migrations('postgres')) {
     if (applied.has(version)) continue;
-    const translated = forPostgres(sql);
+    const translated = shared ? forPostgres(sql) : sql;
     await client.query('BEGIN');
     try {
       await client.query(translated);

@@ -20,6 +20,7 @@ export interface Database {
   addresses: AddressesTable;
   vehicleUsers: VehicleUsersTable;
   tripHistory: TripHistoryTable;
+  tableVersions: TableVersionsTable;
 }
 
 export interface RolesTable {
@@ -85,6 +86,12 @@ export interface SchemaMigrationsTable {
   version: number;
   name: string;
   appliedAt: number;
+}
+
+/** The number of writes to each catalogue table, moved by triggers (migration 009). */
+export interface TableVersionsTable {
+  name: string;
+  version: number;
 }
 
 export interface SeedStepsTable {

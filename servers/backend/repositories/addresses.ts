@@ -1,4 +1,4 @@
-import type { Db } from '@backend/db/connection';
+import { engineOf, type Db, type Engine } from '@backend/db/connection';
 import { fold } from './folding';
 import {
   countOf,
@@ -8,6 +8,7 @@ import {
   type PageWindow,
   type RowsPage,
 } from './paging';
+import { indexable, inSearchIndex, phraseQuery } from './searchIndex';
 
 export const ADDRESS_SORT = {
   id: 'addresses.id',
@@ -96,19 +97,49 @@ const stored = (values: AddressValues) => ({
   hasChargingStation: values.hasChargingStation ? 1 : 0,
 });
 
+/**
+ * On SQLite, the FTS5 query that finds the candidates of a search: the folded street holding
+ * the term, or (a postal-code term) the code's digits holding its digits. Undefined when one
+ * of them is too short for the trigram index: the owner's rows are then scanned.
+ */
+function addressMatch(term: string, engine: Engine): string | undefined {
+  if (engine !== 'sqlite') return undefined;
+  const street = fold(term);
+  if (!indexable(street)) return undefined;
+  const inStreet = phraseQuery(street, 'street_folded');
+  if (!POSTAL_CODE_TERM.test(term)) return inStreet;
+  const digits = term.replace(/\D/g, '');
+  return indexable(digits) ? `${inStreet} OR ${phraseQuery(digits, 'zip_digits')}` : undefined;
+}
+
+/** Addresses a driver must have for a search of them to use the FTS5 index. */
+export const INDEXED_OWNER_MIN = 500;
+
 /** The addresses table. Every read and write names the owner: another account's rows never match. */
 export class AddressRepository {
-  constructor(private readonly db: Db) {}
+  private readonly engine: Engine;
 
-  private filtered(userId: number, filter: ListFilter) {
+  /** `indexedOwnerMin`: addresses an owner needs for the index to be used (INDEXED_OWNER_MIN). */
+  constructor(
+    private readonly db: Db,
+    private readonly indexedOwnerMin = INDEXED_OWNER_MIN,
+  ) {
+    this.engine = engineOf(db);
+  }
+
+  private filtered(userId: number, filter: ListFilter, indexed = false) {
     const { searchTerm, activated } = filter;
     const term = searchTerm ?? '';
     const digits = term.replace(/\D/g, '');
+    const match = term === '' || !indexed ? undefined : addressMatch(term, this.engine);
     return this.db
       .selectFrom('addresses')
       .where('addresses.userId', '=', userId)
       .$if(activated !== undefined, (query) =>
         query.where('addresses.activated', '=', activated ? 1 : 0),
+      )
+      .$if(match !== undefined, (query) =>
+        query.where(inSearchIndex('addresses.id', 'addresses_search', match ?? '')),
       )
       .$if(term !== '', (query) =>
         query.where((eb) => {
@@ -124,13 +155,16 @@ export class AddressRepository {
     filter: ListFilter,
     window: PageWindow<AddressSortField>,
   ): Promise<RowsPage<AddressRow>> {
-    const counted = await this.filtered(userId, filter)
+    const indexed = await this.worthTheIndex(userId, filter);
+    const counted = await this.filtered(userId, filter, indexed)
       .select((eb) => eb.fn.countAll<number>().as('total'))
       .executeTakeFirst();
     const total = countOf(counted);
     if (window.limit === 0 || total === 0) return { rows: [], total };
     const rows = await orderRows(
-      this.filtered(userId, filter).select(COLUMNS.map((column) => `addresses.${column}` as const)),
+      this.filtered(userId, filter, indexed).select(
+        COLUMNS.map((column) => `addresses.${column}` as const),
+      ),
       window.order,
       ADDRESS_SORT,
       ADDRESS_SORT.id,
@@ -139,6 +173,25 @@ export class AddressRepository {
       .offset(window.offset)
       .execute();
     return { rows, total };
+  }
+
+  /**
+   * Whether a search of this owner's addresses should take its candidates from the FTS5
+   * index: only on SQLite, for a term the index serves, and when the owner has many
+   * addresses. The index holds every driver's addresses, so for a driver with a few (the usual
+   * case) it would find other drivers' matches only to drop them, where the owner's own rows
+   * (read through the owner's index) are quicker to scan.
+   */
+  private async worthTheIndex(userId: number, filter: ListFilter): Promise<boolean> {
+    if (!filter.searchTerm || addressMatch(filter.searchTerm, this.engine) === undefined) {
+      return false;
+    }
+    const owned = await this.db
+      .selectFrom('addresses')
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where('userId', '=', userId)
+      .executeTakeFirst();
+    return countOf(owned) >= this.indexedOwnerMin;
   }
 
   findById(userId: number, id: number): Promise<AddressRow | undefined> {

@@ -1,7 +1,8 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
-import { CompiledPages, filterValues, foldedLike, type FilterValues } from './compiledOnce';
+import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
 import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { inSearchIndex, TableCounts } from './searchIndex';
 
 /** Sortable fields of the brand list and the columns they order by. */
 export const BRAND_SORT = {
@@ -22,14 +23,17 @@ export class BrandRepository {
   private readonly pages: CompiledPages<FilterValues, BrandRow>;
 
   constructor(private readonly db: Db) {
-    this.pages = new CompiledPages(db);
+    this.pages = new CompiledPages(db, new TableCounts(db, 'brands'));
   }
 
   private filtered(values: FilterValues) {
-    const { pattern, activated } = values;
+    const { pattern, match, activated } = values;
     return this.db
       .selectFrom('brands')
       .$if(activated !== undefined, (query) => query.where('brands.activated', '=', activated ?? 0))
+      .$if(match !== undefined, (query) =>
+        query.where(inSearchIndex('brands.id', 'brands_search', match ?? '')),
+      )
       .$if(pattern !== undefined, (query) =>
         query.where(foldedLike('brands.nameFolded', pattern ?? '')),
       );
@@ -37,14 +41,13 @@ export class BrandRepository {
 
   page(filter: ListFilter, window: PageWindow<BrandSortField>): Promise<RowsPage<BrandRow>> {
     return this.pages.page(
-      filterValues(filter),
-      filter,
+      this.pages.filterValues(filter),
       window,
       (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound) =>
+      (bound, order) =>
         orderRows(
           this.filtered(bound).select(['brands.id', 'brands.name', 'brands.activated']),
-          window.order,
+          order,
           BRAND_SORT,
           BRAND_SORT.id,
         )

@@ -1,8 +1,9 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 
-import type { Db } from '@backend/db/connection';
+import { engineOf, type Db, type Engine } from '@backend/db/connection';
 import { containsPattern } from './folding';
 import { countOf, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { matchQuery, type TableCounts } from './searchIndex';
 
 export { foldedLike } from './folding';
 
@@ -89,25 +90,24 @@ function compile<Values extends BoundValues, Row>(
   return { sql: compiled.sql, slots };
 }
 
-/** A list's filters as bound values: the search as its LIKE pattern, the flag as 0 or 1. */
-export type FilterValues = { pattern?: string; activated?: number };
+/**
+ * A list's filters as bound values: the search as its LIKE pattern (and, where a trigram
+ * index serves the term, its FTS5 query), the flag as 0 or 1. Without `engine` no index
+ * query is made.
+ */
+export type FilterValues = { pattern?: string; match?: string; activated?: number };
 
 /** A page's filters and window as bound values. */
 export type PageValues = FilterValues & { limit: number; offset: number };
 
-export function filterValues(filter: ListFilter): FilterValues {
+export function filterValues(filter: ListFilter, engine?: Engine): FilterValues {
   const { searchTerm, activated } = filter;
   return {
     pattern: searchTerm ? containsPattern(searchTerm) : undefined,
+    match: engine === undefined ? undefined : matchQuery(searchTerm, engine),
     activated: activated === undefined ? undefined : activated ? 1 : 0,
   };
 }
-
-export const pageValues = (filter: ListFilter, window: PageWindow<string>): PageValues => ({
-  ...filterValues(filter),
-  limit: window.limit,
-  offset: window.offset,
-});
 
 /** The variant of a page's order, for `CompiledOnce`. */
 export const orderVariant = (order: PageWindow<string>['order']): string =>
@@ -115,28 +115,72 @@ export const orderVariant = (order: PageWindow<string>['order']): string =>
 
 /**
  * A list's count and page statements, each compiled once per shape. The page is read only
- * when the window and the count leave rows to read.
+ * when the window and the count leave rows to read. With `counts`, each filter's count is kept
+ * until the next write to the table.
  */
 export class CompiledPages<Filter extends FilterValues, Row> {
   private readonly counts: CompiledOnce<Filter, { total: number }>;
   private readonly pages: CompiledOnce<Filter & PageValues, Row>;
+  readonly engine: Engine;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly kept?: TableCounts,
+  ) {
     this.counts = new CompiledOnce(db);
     this.pages = new CompiledOnce(db);
+    this.engine = engineOf(db);
   }
 
+  /** The filter's values for this engine. */
+  filterValues(filter: ListFilter): FilterValues {
+    return filterValues(filter, this.engine);
+  }
+
+  /**
+   * The count, then the rows of the window. A window in the second half of the list is read
+   * from the other end (every order term reversed, the rows turned back afterwards): the
+   * database then stops after the rows behind the page instead of the rows before it, so the
+   * last page costs what the first does. The rows are the same, in the same order.
+   */
   async page(
     filterBy: Filter,
-    filter: ListFilter,
     window: PageWindow<string>,
     count: (bound: Filter) => Compilable<{ total: number }>,
-    rows: (bound: Filter & PageValues) => Compilable<Row>,
+    rows: (bound: Filter & PageValues, order: PageWindow<string>['order']) => Compilable<Row>,
   ): Promise<RowsPage<Row>> {
-    const [counted] = await this.counts.execute(filterBy, '', count);
-    const total = countOf(counted);
-    if (window.limit === 0 || total === 0) return { rows: [], total };
-    const values = { ...filterBy, ...pageValues(filter, window) };
-    return { rows: await this.pages.execute(values, orderVariant(window.order), rows), total };
+    const counted = async () => countOf((await this.counts.execute(filterBy, '', count))[0]);
+    const total =
+      this.kept === undefined ? await counted() : await this.kept.total(keyOf(filterBy), counted);
+    if (window.limit === 0 || total === 0 || window.offset >= total) return { rows: [], total };
+    const behind = total - window.offset - window.limit;
+    if (window.order.length > 0 && behind < window.offset) {
+      const order = window.order.map((term) => ({
+        field: term.field,
+        direction: term.direction === 'asc' ? ('desc' as const) : ('asc' as const),
+      }));
+      const values = {
+        ...filterBy,
+        limit: Math.min(window.limit, total - window.offset),
+        offset: Math.max(0, behind),
+      };
+      const found = await this.pages.execute(values, orderVariant(order), (bound) =>
+        rows(bound, order),
+      );
+      return { rows: found.reverse(), total };
+    }
+    const values = { ...filterBy, limit: window.limit, offset: window.offset };
+    const found = await this.pages.execute(values, orderVariant(window.order), (bound) =>
+      rows(bound, window.order),
+    );
+    return { rows: found, total };
   }
 }
+
+/** A filter's values in a fixed order of names, as the key of its kept count. */
+const keyOf = (values: BoundValues): string =>
+  JSON.stringify(
+    Object.keys(values)
+      .sort()
+      .map((name) => [name, values[name] ?? null]),
+  );

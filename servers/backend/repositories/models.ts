@@ -1,7 +1,8 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
-import { CompiledPages, filterValues, foldedLike, type FilterValues } from './compiledOnce';
+import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
 import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { inSearchIndex, TableCounts } from './searchIndex';
 
 export const MODEL_SORT = {
   id: 'models.id',
@@ -36,15 +37,18 @@ export class ModelRepository {
   private readonly pages: CompiledPages<ModelFilterValues, ModelRow>;
 
   constructor(private readonly db: Db) {
-    this.pages = new CompiledPages(db);
+    this.pages = new CompiledPages(db, new TableCounts(db, 'models'));
   }
 
   private filtered(values: ModelFilterValues) {
-    const { pattern, activated, brandId } = values;
+    const { pattern, match, activated, brandId } = values;
     return this.db
       .selectFrom('models')
       .$if(brandId !== undefined, (query) => query.where('models.brandId', '=', brandId ?? 0))
       .$if(activated !== undefined, (query) => query.where('models.activated', '=', activated ?? 0))
+      .$if(match !== undefined, (query) =>
+        query.where(inSearchIndex('models.id', 'models_search', match ?? '')),
+      )
       .$if(pattern !== undefined, (query) =>
         query.where(foldedLike('models.nameFolded', pattern ?? '')),
       );
@@ -64,18 +68,20 @@ export class ModelRepository {
   }
 
   page(filter: ModelFilter, window: PageWindow<ModelSortField>): Promise<RowsPage<ModelRow>> {
-    const filterBy: ModelFilterValues = { ...filterValues(filter), brandId: filter.brandId };
+    const filterBy: ModelFilterValues = {
+      ...this.pages.filterValues(filter),
+      brandId: filter.brandId,
+    };
     // The page's ids are found on the models table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
     return this.pages.page(
       filterBy,
-      filter,
       window,
       (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound) => {
+      (bound, order) => {
         const ids = orderRows(
           this.filtered(bound).select('models.id'),
-          window.order,
+          order,
           MODEL_SORT,
           MODEL_SORT.id,
         )
@@ -83,7 +89,7 @@ export class ModelRepository {
           .offset(bound.offset);
         return orderRows(
           this.joined({}).where('models.id', 'in', ids),
-          window.order,
+          order,
           MODEL_SORT,
           MODEL_SORT.id,
         );

@@ -1,7 +1,8 @@
 import type { Db } from '@backend/db/connection';
 import { fold } from './folding';
-import { CompiledPages, filterValues, foldedLike, type FilterValues } from './compiledOnce';
+import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
 import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
+import { inSearchIndex, TableCounts } from './searchIndex';
 
 export const VEHICLE_SORT = {
   id: 'vehicles.id',
@@ -87,16 +88,19 @@ export class VehicleRepository {
   private readonly pages: CompiledPages<VehicleFilterValues, VehicleRow>;
 
   constructor(private readonly db: Db) {
-    this.pages = new CompiledPages(db);
+    this.pages = new CompiledPages(db, new TableCounts(db, 'vehicles'));
   }
 
   private filtered(values: VehicleFilterValues) {
-    const { pattern, activated, modelId } = values;
+    const { pattern, match, activated, modelId } = values;
     return this.db
       .selectFrom('vehicles')
       .$if(modelId !== undefined, (query) => query.where('vehicles.modelId', '=', modelId ?? 0))
       .$if(activated !== undefined, (query) =>
         query.where('vehicles.activated', '=', activated ?? 0),
+      )
+      .$if(match !== undefined, (query) =>
+        query.where(inSearchIndex('vehicles.id', 'vehicles_search', match ?? '')),
       )
       .$if(pattern !== undefined, (query) =>
         query.where(foldedLike('vehicles.versionFolded', pattern ?? '')),
@@ -135,18 +139,20 @@ export class VehicleRepository {
   }
 
   page(filter: VehicleFilter, window: PageWindow<VehicleSortField>): Promise<RowsPage<VehicleRow>> {
-    const filterBy: VehicleFilterValues = { ...filterValues(filter), modelId: filter.modelId };
+    const filterBy: VehicleFilterValues = {
+      ...this.pages.filterValues(filter),
+      modelId: filter.modelId,
+    };
     // The page's ids are found on the vehicles table alone and only they are joined: joined in
     // one statement, every row skipped by the offset would be joined too.
     return this.pages.page(
       filterBy,
-      filter,
       window,
       (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound) => {
+      (bound, order) => {
         const ids = orderRows(
           this.filtered(bound).select('vehicles.id'),
-          window.order,
+          order,
           VEHICLE_SORT,
           VEHICLE_SORT.id,
         )
@@ -154,7 +160,7 @@ export class VehicleRepository {
           .offset(bound.offset);
         return orderRows(
           this.joined({}).where('vehicles.id', 'in', ids),
-          window.order,
+          order,
           VEHICLE_SORT,
           VEHICLE_SORT.id,
         );

@@ -107,7 +107,7 @@ export async function fairnessBench(samples = 40): Promise<void> {
       size: settings.workers,
       queue: settings.queue,
       clientShare: settings.clientShare,
-      router: { kind: 'graph' },
+      router: { kind: 'graph', places: brazilianPlaces() },
     },
     sampleStations(brazilianPlaces()),
   );

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { distanceKm } from '../../shared/distance';
+import { distanceKm, KM_PER_DEGREE } from '../../shared/distance';
 import { build } from '../app';
 import { RESERVE_PERCENT, ROAD_FACTOR, SPEED_KMH, STOP_MINUTES } from '../facts';
-import type { Located } from '../road/graph';
+import type { Located, RoadLink } from '../road/graph';
 import type { PlanAnswer } from '../schemas/plan';
 import { exhaustivePlan } from '../test/exhaustive';
 import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';
 import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/smallNetwork';
-import { connectorMessage, UNREACHABLE_MESSAGE } from './planner';
+import { connectorMessage, TripPlanner, UNREACHABLE_MESSAGE } from './planner';
 
 /** Small networks made by hand, each with its own server. */
 async function serverOn(
@@ -102,6 +102,76 @@ describe('charging plans on small networks', () => {
     expect(refused).toBeGreaterThan(0);
     // The corridors leave out stations, never the plan's time beyond 1 %.
     expect(worstGap).toBeLessThan(0.01);
+  });
+
+  test('the stations of a shorter, slower road are searched when they make the faster trip', async () => {
+    // Two roads from A to B, 600 km apart: a straight one at 80 km/h (7.5 h) and one bowing
+    // about 215 km east, 740 km at 100 km/h (7.4 h), each with a 50 kW station about every
+    // 100 km. The bowed road is the faster drive, but the e-208 (0.2 kWh/km) charges 28 kWh
+    // more for it, 34 minutes at 50 kW: the trip is faster by the straight road, whose
+    // stations lie more than 40 km from the bowed one except near its two ends.
+    const lngKm = KM_PER_DEGREE * Math.cos((21.5 * Math.PI) / 180);
+    const at = (southKm: number, eastKm: number): Located => ({
+      lat: -19 - southKm / KM_PER_DEGREE,
+      lng: -47 + eastKm / lngKm,
+    });
+    const straight = [0, 100, 200, 300, 400, 500, 600].map((km) => at(km, 0));
+    const bowEastKm = Math.sqrt(370 ** 2 - 300 ** 2);
+    const bowed = [1, 2, 3, 4, 5, 6, 7].map((step) =>
+      at(step * 75, bowEastKm * (1 - Math.abs(step - 4) / 4)),
+    );
+    const places = [...straight, ...bowed];
+    const road = (nodes: number[], kmh: number): RoadLink[] =>
+      nodes.slice(1).map((b, index) => {
+        const a = nodes[index];
+        const metres =
+          distanceKm(places[a].lat, places[a].lng, places[b].lat, places[b].lng) * 1000;
+        return { a, b, metres, seconds: metres / (kmh / 3.6) };
+      });
+    const links = [
+      ...road([0, 1, 2, 3, 4, 5, 6], 80),
+      ...road([0, 7, 8, 9, 10, 11, 12, 13, 6], 100),
+    ];
+    const stationsAt = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13];
+    const network = await smallNetwork(
+      places,
+      stationsAt.map((place) => ({ at: place, powerKw: 50 })),
+      links,
+    );
+    const drive = await network.router.route([
+      (await network.router.locate(places[0]))!,
+      (await network.router.locate(places[6]))!,
+    ]);
+    expect(drive.seconds / 3600).toBeCloseTo(7.4, 1);
+    expect(drive.metres / 1000).toBeCloseTo(740, -1);
+
+    const plan = travelPlan(places[0], places[6], { car: E208, currentLevel: 100 });
+    const app = await build({ network, logger: false });
+    const everyStation = await build({ network, logger: false, corridorWidthsKm: [Infinity] });
+    const planned = await app.planner.trips.planTrip(plan);
+    const exact = await everyStation.planner.trips.planTrip(plan);
+    const { problem } = await everyStation.planner.trips.problemOf(plan);
+    const exhaustive = exhaustivePlan(problem);
+    expect(exhaustive.complete).toBe(true);
+    expect(exact.result.totalSeconds).toBeCloseTo(exhaustive.totalSeconds, 0);
+    expect(planned.result.totalSeconds).toBeCloseTo(exhaustive.totalSeconds, 0);
+    // Its stops are on the straight road (stations 0–4).
+    const stops = planned.answer.data.calculation.chargingStations;
+    expect(stops.length).toBeGreaterThan(0);
+    for (const stop of stops)
+      expect(['teste-0', 'teste-1', 'teste-2', 'teste-3', 'teste-4']).toContain(stop.station.id);
+    // Against the fastest plan by the bowed road, it wins by about half an hour.
+    const bowedOnly = await smallNetwork(
+      places,
+      stationsAt.slice(5).map((place) => ({ at: place, powerKw: 50 })),
+      links,
+    );
+    const byBowedRoad = await new TripPlanner(bowedOnly).planTrip(plan);
+    expect((byBowedRoad.result.totalSeconds - planned.result.totalSeconds) / 60).toBeGreaterThan(
+      20,
+    );
+    await app.close();
+    await everyStation.close();
   });
 
   test('one stop charges for the time of a hand computation with the taper', async () => {

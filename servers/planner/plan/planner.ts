@@ -20,7 +20,7 @@ import {
   type DcStandard,
 } from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
-import { corridorSites } from './corridor';
+import { corridorSites, shortestRoadSite } from './corridor';
 import { PlanError } from './planError';
 import type { PlanResult, SearchProblem } from './problem';
 import { reachingChain, type ReachQuestion } from './reach';
@@ -99,6 +99,8 @@ export class TripPlanner {
   private readonly widths: readonly number[];
   /** The search's arrays, reused from plan to plan (one search runs at a time: it is synchronous). */
   private readonly workspace = new SearchWorkspace();
+  /** Per plan (by its ends), the shape of the shortest road through a site. */
+  private readonly shortestRoads = new WeakMap<TripEnds, Promise<LatLng[] | undefined>>();
 
   constructor(
     private readonly network: Network,
@@ -119,7 +121,7 @@ export class TripPlanner {
     const { shape } = await router.route([ends.from, ends.to]);
     let overBudget = false;
     for (const width of this.widths) {
-      const trip = await this.problemOver(plan, ends, this.corridorOf(ends, shape, width));
+      const trip = await this.problemOver(plan, ends, await this.corridorOf(ends, shape, width));
       const outcome = this.search(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
       if (!outcome.complete) {
@@ -140,7 +142,10 @@ export class TripPlanner {
         ...chain.map((site) => this.network.sites[site].point),
         ends.to,
       ]);
-      const sites = new Set([...this.corridorOf(ends, along.shape, this.widths[0]), ...chain]);
+      const sites = new Set([
+        ...(await this.corridorOf(ends, along.shape, this.widths[0])),
+        ...chain,
+      ]);
       const trip = await this.problemOver(
         plan,
         ends,
@@ -182,7 +187,7 @@ export class TripPlanner {
   ): Promise<TripProblem & { car: Car; from: RoadPoint; to: RoadPoint }> {
     const ends = await this.endsOf(plan);
     const sites = Number.isFinite(ends.direct.metres)
-      ? this.corridorOf(
+      ? await this.corridorOf(
           ends,
           (await this.network.router.route([ends.from, ends.to])).shape,
           widthKm,
@@ -240,9 +245,38 @@ export class TripPlanner {
     return { kw, stationAt };
   }
 
-  private corridorOf(ends: TripEnds, shape: readonly LatLng[], widthKm: number): number[] {
+  /**
+   * The sites of a corridor `widthKm` wide along the road's shape and along the shortest road
+   * between the two points through a site, when that is not the fastest (sorted, each once).
+   */
+  private async corridorOf(
+    ends: TripEnds,
+    shape: readonly LatLng[],
+    widthKm: number,
+  ): Promise<number[]> {
     const { siteIndex, sites } = this.network;
-    return corridorSites(siteIndex, sites.length, shape, widthKm, ends.kw);
+    const along = corridorSites(siteIndex, sites.length, shape, widthKm, ends.kw);
+    if (!Number.isFinite(widthKm)) return along;
+    const shortest = await this.shortestRoadOf(ends);
+    if (!shortest) return along;
+    const alongShortest = corridorSites(siteIndex, sites.length, shortest, widthKm, ends.kw);
+    return [...new Set([...along, ...alongShortest])].sort((a, b) => a - b);
+  }
+
+  /** The shape of the shortest road through a site, once per plan (undefined: the fastest). */
+  private shortestRoadOf(ends: TripEnds): Promise<LatLng[] | undefined> {
+    let known = this.shortestRoads.get(ends);
+    if (!known) {
+      const { router, sites } = this.network;
+      known = shortestRoadSite(router, sites, ends.from, ends.to, ends.direct.metres, ends.kw).then(
+        async (site) =>
+          site === undefined
+            ? undefined
+            : (await router.route([ends.from, sites[site].point, ends.to])).shape,
+      );
+      this.shortestRoads.set(ends, known);
+    }
+    return known;
   }
 
   private reachOf(plan: TravelPlan, ends: TripEnds, kw: Float64Array): ReachQuestion {

@@ -2,21 +2,23 @@ import { brazilianPlaces } from '../../shared/places';
 import {
   CHADEMO_POWER_KW,
   MAX_CORRIDOR_GAP_KM,
+  SAMPLE_HIGHWAY_STATIONS,
   STATION_MIN_POPULATION,
   STATION_POWERS_KW,
 } from '../facts';
-import { RoadGraph } from '../road/graph';
+import { brazilRoadGraph } from '../road/brazil';
 import { longestGap, MAIN_CORRIDORS } from './corridors';
 import { SAMPLE_NAME, sampleStations } from './sample';
 
 describe('the sample charging network', () => {
   const places = brazilianPlaces();
   const stations = sampleStations(places);
-  const graph = new RoadGraph(places);
+  const graph = brazilRoadGraph(places);
 
-  test('one station per place above the threshold, the same every time, labelled sample data', () => {
+  test('one station per place above the threshold and the highway stations, the same every time, labelled sample data', () => {
     expect(stations).toHaveLength(
-      places.filter((place) => place.population >= STATION_MIN_POPULATION).length,
+      places.filter((place) => place.population >= STATION_MIN_POPULATION).length +
+        SAMPLE_HIGHWAY_STATIONS.length,
     );
     expect(sampleStations(places)).toEqual(stations);
     expect(new Set(stations.map((station) => station.id)).size).toBe(stations.length);
@@ -59,8 +61,35 @@ describe('the sample charging network', () => {
     }
   });
 
+  test('a highway station stands where the gazetteer has no town, open, on its road', () => {
+    const highway = stations.slice(-SAMPLE_HIGHWAY_STATIONS.length);
+    expect(highway.map((station) => [station.name, station.address, station.isOpen])).toEqual([
+      [`${SAMPLE_NAME} — Três Marias`, 'BR-040, Três Marias - MG (endereço de exemplo)', true],
+      [`${SAMPLE_NAME} — Milagres`, 'BR-116, Milagres - BA (endereço de exemplo)', true],
+    ]);
+    for (const station of highway) {
+      const [name, uf] = [
+        station.name.split(' — ')[1],
+        station.address.split(' - ')[1].slice(0, 2),
+      ];
+      expect(places.some((place) => place.name === name && place.state.uf === uf)).toBe(false);
+    }
+    // Without them the BR-040 and the BR-116 north of Belo Horizonte have long gaps.
+    const towns = stations.slice(0, -SAMPLE_HIGHWAY_STATIONS.length);
+    const withoutKm = (corridor: readonly string[]) =>
+      longestGap(graph, towns, corridor).longestGapKm;
+    const corridor = (...towns: string[]) =>
+      MAIN_CORRIDORS.find((candidate) => towns.every((town) => candidate.includes(town)))!;
+    expect(
+      withoutKm(corridor('Belo Horizonte/MG', 'Brasília/DF', 'Juiz de Fora/MG')),
+    ).toBeGreaterThan(MAX_CORRIDOR_GAP_KM);
+    expect(withoutKm(corridor('Belo Horizonte/MG', 'Feira de Santana/BA'))).toBeGreaterThan(
+      MAX_CORRIDOR_GAP_KM,
+    );
+  });
+
   test.each(MAIN_CORRIDORS.map((corridor) => [corridor.join(' – '), corridor]))(
-    'no stretch of %s longer than the longest gap without an open station',
+    'no stretch of %s on the main roads longer than the longest gap without an open station',
     (_name, corridor) => {
       expect(longestGap(graph, stations, corridor).longestGapKm).toBeLessThanOrEqual(
         MAX_CORRIDOR_GAP_KM,

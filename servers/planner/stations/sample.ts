@@ -6,9 +6,11 @@ import {
   CLOSED_BACKUP_KM,
   CLOSED_ONE_IN,
   SAMPLE_CONNECTOR_MIX,
+  SAMPLE_HIGHWAY_STATIONS,
   STATION_MIN_POPULATION,
   STATION_POWERS_KW,
 } from '../facts';
+import { WAYPOINTS } from '../road/highways';
 import type { Station, StationConnector, StationFeed } from './feed';
 
 /** Words every sample station carries in its name and address: none of it is real. */
@@ -51,19 +53,19 @@ export const highestDcKw = (connectors: readonly StationConnector[]): number =>
       .map((connector) => connector.powerKw),
   );
 
-/** The sample station of a place: the same place always gets the same station. */
-export function sampleStation(place: BrazilianPlace, mayClose = true): Station {
-  const h = hash32(place.cityId);
+/** A sample station drawn from `seed`: power, connectors, rating and (if it may) closure. */
+function drawnStation(
+  seed: number,
+  mayClose: boolean,
+  named: Pick<Station, 'id' | 'name' | 'address' | 'lat' | 'lng'>,
+): Station {
+  const h = hash32(seed);
   const connectors = sampleConnectors(
-    place.cityId,
+    seed,
     STATION_POWERS_KW[(h >>> 16) % STATION_POWERS_KW.length],
   );
   return {
-    id: `amostra-${place.cityId}`,
-    name: `${SAMPLE_NAME} — ${place.name}`,
-    address: `Centro, ${place.name} - ${place.state.uf} (endereço de exemplo)`,
-    lat: place.lat,
-    lng: place.lng,
+    ...named,
     // 3.0 to 5.0 in steps of 0.1.
     rating: 3 + (h % 21) / 10,
     isOpen: !mayClose || (h >>> 8) % CLOSED_ONE_IN !== 0,
@@ -72,10 +74,51 @@ export function sampleStation(place: BrazilianPlace, mayClose = true): Station {
   };
 }
 
+/** The sample station of a place: the same place always gets the same station. */
+export function sampleStation(place: BrazilianPlace, mayClose = true): Station {
+  return drawnStation(place.cityId, mayClose, {
+    id: `amostra-${place.cityId}`,
+    name: `${SAMPLE_NAME} — ${place.name}`,
+    address: `Centro, ${place.name} - ${place.state.uf} (endereço de exemplo)`,
+    lat: place.lat,
+    lng: place.lng,
+  });
+}
+
+/** A number that depends only on the text (FNV-1a, 32 bits). */
+const textSeed = (text: string): number => {
+  let h = 0x811c9dc5;
+  for (const char of text) h = Math.imul(h ^ char.codePointAt(0)!, 0x01000193) >>> 0;
+  return h;
+};
+
 /**
- * The stations of the places with at least `minPopulation` inhabitants, largest first. A
- * station the draw would close stays open unless an open station of a larger place is within
- * `CLOSED_BACKUP_KM`, so that closures never cut a road off.
+ * The sample station by a highway at a waypoint of the road data ("<Cidade>/<UF>" of
+ * `WAYPOINTS`), always open: it stands where the gazetteer has no town.
+ */
+export function highwayStation(waypoint: string, road: string): Station {
+  const at = WAYPOINTS[waypoint];
+  if (!at) throw new Error(`No waypoint ${waypoint} for a sample station`);
+  const [name, uf] = waypoint.split('/');
+  const slug = `${road}-${name}`
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-');
+  return drawnStation(textSeed(waypoint), false, {
+    id: `amostra-${slug}`,
+    name: `${SAMPLE_NAME} — ${name}`,
+    address: `${road}, ${name} - ${uf} (endereço de exemplo)`,
+    lat: at[0],
+    lng: at[1],
+  });
+}
+
+/**
+ * The stations of the places with at least `minPopulation` inhabitants, largest first, and
+ * then the highway stations of `SAMPLE_HIGHWAY_STATIONS`. A town's station the draw would close
+ * stays open unless an open station of a larger place is within `CLOSED_BACKUP_KM`, so that
+ * closures never cut a road off.
  */
 export function sampleStations(
   places: readonly BrazilianPlace[],
@@ -91,6 +134,9 @@ export function sampleStations(
     const station = sampleStation(place, backedUp);
     stations.push(station);
     if (station.isOpen) open.add(station);
+  }
+  for (const { waypoint, road } of SAMPLE_HIGHWAY_STATIONS) {
+    stations.push(highwayStation(waypoint, road));
   }
   return stations;
 }

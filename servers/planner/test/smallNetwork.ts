@@ -1,5 +1,5 @@
 import { prepareNetwork, type Network } from '../network';
-import { RoadGraph, type Located } from '../road/graph';
+import { RoadGraph, type Located, type RoadLink } from '../road/graph';
 import { GraphRouter } from '../road/router';
 import { FixedStationFeed, type ConnectorStandard, type Station } from '../stations/feed';
 import { seeded } from './plans';
@@ -13,10 +13,14 @@ export interface SmallStation {
   connectors?: readonly ConnectorStandard[];
 }
 
-/** A network made by hand: the road model over the given places, stations at some of them. */
+/**
+ * A network made by hand: the road model over the given places (or the given roads between
+ * them), stations at some of them.
+ */
 export function smallNetwork(
   places: readonly Located[],
   stations: readonly SmallStation[],
+  links?: readonly RoadLink[],
 ): Promise<Network> {
   const list: Station[] = stations.map((station, index) => ({
     id: `teste-${index}`,
@@ -32,7 +36,7 @@ export function smallNetwork(
       powerKw: station.powerKw,
     })),
   }));
-  return prepareNetwork(new GraphRouter(new RoadGraph(places)), new FixedStationFeed(list));
+  return prepareNetwork(new GraphRouter(new RoadGraph(places, links)), new FixedStationFeed(list));
 }
 
 /**

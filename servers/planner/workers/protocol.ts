@@ -1,13 +1,15 @@
+import type { BrazilianPlace } from '../../shared/places';
 import type { OsrmOptions } from '../road/osrm';
 import type { PlanAnswer, TravelPlan } from '../schemas/plan';
 import type { Station } from '../stations/feed';
 
 /**
- * Which roads a worker plans on: the built-in graph of Brazil's places, an OSRM server, or a
+ * Which roads a worker plans on: the built-in graph of Brazil's places (handed over, so that a
+ * worker never loads the world's gazetteer), an OSRM server, or a
  * module of its own whose `createRouter()` makes the router (a small network for tests).
  */
 export type RouterSpec =
-  | { kind: 'graph' }
+  | { kind: 'graph'; places: readonly BrazilianPlace[] }
   | { kind: 'osrm'; options: Partial<OsrmOptions> & { url: string } }
   | { kind: 'module'; path: string };
 

@@ -1,6 +1,5 @@
 import { createRequire } from 'node:module';
 
-import { brazilianPlaces } from '../../shared/places';
 import { brazilRoadGraph } from '../road/brazil';
 import { OsrmRouter } from '../road/osrm';
 import { GraphRouter, type RoadRouter } from '../road/router';
@@ -10,7 +9,7 @@ import type { RouterSpec } from './protocol';
 export async function routerOf(spec: RouterSpec): Promise<RoadRouter> {
   switch (spec.kind) {
     case 'graph':
-      return new GraphRouter(brazilRoadGraph(brazilianPlaces()));
+      return new GraphRouter(brazilRoadGraph(spec.places));
     case 'osrm':
       return new OsrmRouter(spec.options);
     case 'module': {

@@ -52,6 +52,23 @@ export async function slowConnections(
 export const stillOpen = (connections: SlowConnection[]): number =>
   connections.filter((connection) => !connection.closed).length;
 
+/**
+ * How many of the connections are open once the server has caught up: waits, up to
+ * `timeoutMs`, for the count to reach `expected` (a loaded machine may take longer than the
+ * settling pause to run the server's closes), and answers the count then.
+ */
+export async function openOnceSettled(
+  connections: SlowConnection[],
+  expected: number,
+  timeoutMs = 5_000,
+): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  while (stillOpen(connections) !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return stillOpen(connections);
+}
+
 export function closeAll(connections: SlowConnection[]): void {
   for (const { socket } of connections) socket.destroy();
 }

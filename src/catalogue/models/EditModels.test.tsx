@@ -39,7 +39,7 @@ function renderEdit(
 }
 
 const brandsLoaded = (brandGet: jest.SpyInstance) =>
-  waitFor(() => expect(brandGet).toHaveBeenCalledTimes(2));
+  waitFor(() => expect(brandGet).toHaveBeenCalledTimes(1));
 
 async function pressSave() {
   await act(async () => {
@@ -107,7 +107,7 @@ describe('EditModels save', () => {
     expect(queryClient.getQueryState(queryKeys.models.all)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(queryKeys.models.byBrand(3))?.isInvalidated).toBe(true);
     // The active brands are on screen, so marking them stale loads them again.
-    await waitFor(() => expect(brandGet).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(brandGet).toHaveBeenCalledTimes(2));
     expect(alertMock).toHaveBeenCalledWith('Sucesso', 'O modelo foi salvo com sucesso!');
     expect(router.back).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
+import { CHOICES_PAGE_SIZE } from '@/services/dropdownLoaders';
 import { queryKeys } from '@/services/queryKeys';
 import { act, fireEvent, render, screen, waitFor } from '@/test/render';
 import { router } from '@/test/router';
@@ -51,8 +52,7 @@ describe('InsertModels brand field', () => {
     expect(screen.getByTestId('model-brand-option-Tesla')).toBeOnTheScreen();
     expect(screen.getByTestId('model-brand-option-BYD')).toBeOnTheScreen();
     expect(brandGet.mock.calls).toEqual([
-      [{ queryParams: { size: 1 } }],
-      [{ queryParams: { activated: true, size: 10 }, sort: undefined }],
+      [{ queryParams: { activated: true, page: 0, size: CHOICES_PAGE_SIZE }, sort: undefined }],
     ]);
   });
 

@@ -1,6 +1,5 @@
 // Fixtures and service stand-ins shared by the model screens' component tests.
 import type { ApiResult } from '@/services/api/ApiResult';
-import type { GetArgs } from '@/services/api/ResourceApiService';
 import type { Services } from '@/services/registry/serviceAccessor';
 import { createTestServices } from '@/test/render';
 import type { Brand, Model } from '@/types/Catalogue';
@@ -40,13 +39,11 @@ export function servicesWithBrands(
   gate?: Promise<void>,
 ): { services: Services; brandGet: jest.SpyInstance } {
   const services = createTestServices();
-  const brandGet = jest
-    .spyOn(services.brandService, 'getAsync')
-    .mockImplementation(async (args?: GetArgs) => {
-      await gate;
-      if (typeof answer === 'function') return answer();
-      const counting = args?.queryParams?.size === 1;
-      return { ok: true, data: pageOf(counting ? answer.slice(0, 1) : answer, true, 10) };
-    });
+  const brandGet = jest.spyOn(services.brandService, 'getAsync').mockImplementation(async () => {
+    await gate;
+    if (typeof answer === 'function') return answer();
+    // One page holds them all, whatever page and size the loader asks for.
+    return { ok: true, data: pageOf(answer) };
+  });
   return { services, brandGet };
 }

@@ -117,7 +117,7 @@ describe('InsertVersion', () => {
     fireEvent.press(screen.getByTestId('version-model'));
     expect(await screen.findByTestId('version-model-option-Kwid E-Tech')).toBeOnTheScreen();
     expect(screen.queryByTestId('version-model-option-Dolphin')).toBeNull();
-    expect(api.modelsByBrand.mock.calls.map(([args]) => args.id)).toEqual([1, 1, 2, 2]);
+    expect(api.modelsByBrand.mock.calls.map(([args]) => args.id)).toEqual([1, 2]);
   });
 
   it('lists every message of a refused form in one alert and sends nothing', async () => {

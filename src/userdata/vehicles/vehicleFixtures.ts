@@ -99,15 +99,19 @@ export const page = <T>(content: T[], last = true, totalElements = content.lengt
   totalElements,
 });
 
-/** A complete-list endpoint: the count for size 1, every record otherwise. */
+/** The page of `records` that `page` and `size` ask for (size 10 and page 0 by default). */
+function pageAskedFor<T>(records: T[], queryParams: GetArgs['queryParams'] = {}): Page<T> {
+  const size = Number(queryParams.size ?? 10);
+  const number = Number(queryParams.page ?? 0);
+  const content = records.slice(number * size, (number + 1) * size);
+  return page(content, (number + 1) * size >= records.length, records.length);
+}
+
+/** A paged list endpoint over `records`. */
 const listOf =
   <T>(records: T[]) =>
   async (args?: GetArgs): Promise<ApiResult<unknown>> =>
-    ok(
-      args?.queryParams?.size === 1
-        ? page(records.slice(0, 1), false, records.length)
-        : page(records),
-    );
+    ok(pageAskedFor(records, args?.queryParams));
 
 /**
  * Answers the drop-down loaders from the lists above and every user-vehicle write with
@@ -120,10 +124,7 @@ export function serveCatalogue(services: Services) {
   jest
     .spyOn(services.modelService, 'getByBrandIdAsync')
     .mockImplementation(async ({ id, queryParams }: ByBrandArgs) => {
-      const models = modelsByBrand[Number(id)] ?? [];
-      return ok(
-        queryParams?.size === 1 ? page(models.slice(0, 1), false, models.length) : page(models),
-      );
+      return ok(pageAskedFor(modelsByBrand[Number(id)] ?? [], queryParams));
     });
   const service = services.vehicleUserService;
   return {

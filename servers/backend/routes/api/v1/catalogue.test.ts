@@ -275,6 +275,26 @@ describe('the seeded catalogue', () => {
     expect(await count('/api/v1/propulsions')).toBe(3);
   });
 
+  test.each([
+    ['/api/v1/brands', { activated: true }],
+    ['/api/v1/categories', { activated: true }],
+    ['/api/v1/propulsions', { activated: true }],
+    ['/api/v1/models/brand/1', {}],
+  ])(
+    "%s: the drop-downs' page of 500 holds what the whole list in one page held, in order",
+    async (path, filter: Record<string, boolean>) => {
+      const read = async (query: Record<string, string | number | boolean>) =>
+        body<PageAnswer<unknown>>(
+          await backend.json('GET', withQuery(path, query), undefined, tokens.user),
+        );
+      const whole = await read({ ...filter, size: await count(path) });
+      const paged = await read({ ...filter, page: 0, size: 500 });
+      expect(whole.content.length).toBeGreaterThan(0);
+      expect(paged.content).toEqual(whole.content);
+      expect(paged.last).toBe(true);
+    },
+  );
+
   test('every version with its figures, category, electric propulsion and type 1', async () => {
     const page = body<PageAnswer<VehicleAnswer>>(
       await backend.json(
