@@ -215,7 +215,7 @@ test("listenGuarded keeps the caps of a server its factory has bounded, not its 
   const port = typeof address === 'object' && address ? address.port : 0;
   const flood = await slowConnections(port, '127.0.0.2', 5);
   try {
-    expect(stillOpen(flood)).toBe(3);
+    expect(await openOnceSettled(flood, 3)).toBe(3);
   } finally {
     closeAll(flood);
     await app.close();
