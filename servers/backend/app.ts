@@ -1,22 +1,16 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { guardConnections } from '../shared/connections';
-import { RequestLines } from '../shared/requestLines';
+import { buildServer } from '../shared/scaffold';
 
 import { createBackend } from './context';
 import { sealDataDir } from './dataDir';
 import { registerAuth } from './plugins/auth';
-import { registerCors } from './plugins/cors';
-import { registerSecurityHeaders } from './plugins/securityHeaders';
-import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './plugins/errors';
-import { BODY_LIMIT, registerJsonBody } from './plugins/jsonBody';
+import { BODY_LIMIT, clientErrorHandler, errorFormat, tooDeepBody } from './plugins/errors';
+import { helmetSecurityHeaders } from './plugins/securityHeaders';
 import { registerValidation } from './plugins/validation';
 import { routes } from './routes';
 import { systemClock, type Clock } from './services/clock';
@@ -46,16 +40,29 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.now ?? systemClock;
   sealDataDir(options.dataDir, { sqlite: settings.databaseUrl === undefined });
 
-  const app: FastifyInstance = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
-    logController: new RequestLines(),
+  const app: FastifyInstance = await buildServer({
+    logLevel: settings.logLevel,
+    logger: options.logger,
     bodyLimit: BODY_LIMIT,
-    // Behind a load balancer, the client is the address it names in X-Forwarded-For, and only
-    // when the connection comes from the balancer itself.
-    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
-    serverFactory: (handler) => timedServer(handler, settings),
-    frameworkErrors: frameworkErrorHandler(settings.corsOrigins),
-    clientErrorHandler: clientErrorHandler((): FastifyBaseLogger => app.log, settings.corsOrigins),
+    errorFormat,
+    // Plain text is not accepted at all (415); a body of white space is not taken for none.
+    jsonBody: { jsonOnly: true, blankIsEmpty: false, tooDeep: tooDeepBody },
+    checks: (server) => {
+      registerValidation(server);
+      registerAuth(server);
+    },
+    securityHeaders: helmetSecurityHeaders,
+    cors: { methods: ['GET', 'POST', 'PUT', 'DELETE'], origins: settings.corsOrigins },
+    fastify: {
+      // Behind a load balancer, the client is the address it names in X-Forwarded-For, and only
+      // when the connection comes from the balancer itself.
+      trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+      serverFactory: (handler) => timedServer(handler, settings),
+      clientErrorHandler: clientErrorHandler(
+        (): FastifyBaseLogger => app.log,
+        settings.corsOrigins,
+      ),
+    },
   });
   const backend = await createBackend(settings, options.dataDir, clock, app.log);
   app.decorate('backend', backend);
@@ -66,13 +73,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     await backend.reports.close();
     await backend.db.destroy();
   });
-
-  registerErrorHandling(app);
-  registerJsonBody(app);
-  registerValidation(app);
-  registerAuth(app);
-  await registerSecurityHeaders(app);
-  await registerCors(app, settings.corsOrigins);
   await app.register(routes);
   return app;
 }

@@ -1,26 +1,17 @@
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
+import { runServer } from '../shared/runServer';
 import { build } from './app';
 import { DATABASE_FILE } from './db/connection';
 import { credentialsText } from './seed';
-import { readSettings, SettingsError } from './settings';
+import { readSettings, SettingsError, type Settings } from './settings';
 
-async function main(): Promise<void> {
-  // Everything this process creates (database, mails, credentials) is for its user alone.
-  process.umask(0o077);
-  const settings = readSettings();
-  const app = await build({ dataDir: settings.dataDir, settings });
+/** Where the seeded accounts' credentials, the data and the e-mails are. */
+function announce(app: FastifyInstance, settings: Settings): string[] {
   const { seed, outboxDir } = app.backend;
-
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-
-  await app.listen({ host: settings.host, port: settings.port });
-  const lines = [`Backend listening on http://${settings.host}:${settings.port}`];
+  const lines: string[] = [];
   if (seed.created.length > 0) {
     lines.push(credentialsText(seed.created).trimEnd());
     lines.push(`(also written to ${seed.credentialsFile})`);
@@ -39,7 +30,7 @@ async function main(): Promise<void> {
   lines.push(
     settings.smtpUrl ? 'E-mails are sent through SMTP_URL' : `E-mails are written to ${outboxDir}`,
   );
-  console.log(lines.join('\n'));
+  return lines;
 }
 
 /** The server and database of a PostgreSQL URL, without its user or password. */
@@ -48,11 +39,14 @@ function databaseLabel(url: string): string {
   return `${parsed.host}${parsed.pathname}`;
 }
 
-main().catch((error: unknown) => {
-  if (error instanceof SettingsError) {
-    console.error(`Backend not started: ${error.message}`);
-  } else {
-    console.error('Backend not started:', error);
-  }
-  process.exit(1);
-});
+// Everything this process creates (database, mails, credentials) is for its user alone.
+process.umask(0o077);
+runServer(
+  'Backend',
+  readSettings,
+  ({ settings }) => build({ dataDir: settings.dataDir, settings }),
+  {
+    announce,
+    settingsError: SettingsError,
+  },
+);

@@ -1,16 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
-import { registerCors } from '../shared/cors';
-import { registerJsonBody } from '../shared/jsonBody';
-import { RequestLines } from '../shared/requestLines';
+import { buildServer } from '../shared/scaffold';
 import { createServices } from './context';
 import { sharedGazetteer, type Gazetteer } from './gazetteer';
-import {
-  BODY_LIMIT,
-  frameworkErrorHandler,
-  registerErrorHandling,
-  registerSecurityHeaders,
-} from './plugins/http';
+import { BODY_LIMIT, errorFormat } from './plugins/http';
 import { routes } from './routes';
 import { defaultSettings, type Settings } from './settings';
 
@@ -26,20 +19,16 @@ export interface BuildOptions {
 /** Builds the geo server (Google's place and geocoding formats, ViaCEP), ready to listen. */
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options.settings };
-  const app = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
-    logController: new RequestLines(),
+  const app = await buildServer({
+    logLevel: settings.logLevel,
+    logger: options.logger,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true },
-    frameworkErrors: frameworkErrorHandler,
+    errorFormat,
+    // The app sends only GETs to the Google and ViaCEP stand-ins.
+    cors: { methods: ['GET'] },
+    fastify: { routerOptions: { ignoreTrailingSlash: true } },
   });
   app.decorate('geo', createServices(options.gazetteer ?? sharedGazetteer()));
-
-  registerErrorHandling(app);
-  registerJsonBody(app);
-  registerSecurityHeaders(app);
-  // The app sends only GETs to the Google and ViaCEP stand-ins.
-  await registerCors(app, ['GET']);
   await app.register(routes);
   return app;
 }

@@ -1,18 +1,10 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
-import { registerCors } from '../shared/cors';
-import { registerJsonBody } from '../shared/jsonBody';
-import { RequestLines } from '../shared/requestLines';
+import { buildServer } from '../shared/scaffold';
 import { createServices, servicesOf, type PlanService } from './context';
 import { sampleNetwork, type Network } from './network';
 import type { SearchLimits } from './plan/search';
-import {
-  BODY_LIMIT,
-  frameworkErrorHandler,
-  registerErrorHandling,
-  registerSecurityHeaders,
-  registerValidation,
-} from './plugins/http';
+import { BODY_LIMIT, errorFormat, registerValidation } from './plugins/http';
 import { routes } from './routes';
 import { defaultSettings, type Settings } from './settings';
 
@@ -43,23 +35,19 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
         limits: options.limits,
         corridorWidthsKm: options.corridorWidthsKm,
       });
-  const app = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
-    logController: new RequestLines(),
+  const app = await buildServer({
+    logLevel: settings.logLevel,
+    logger: options.logger,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true },
-    frameworkErrors: frameworkErrorHandler,
+    errorFormat,
+    // Plans come as JSON only: any other body type answers 415.
+    jsonBody: { jsonOnly: true },
+    checks: registerValidation,
+    // The app posts its plans; the browser's preflight comes first.
+    cors: { methods: ['POST'] },
+    fastify: { routerOptions: { ignoreTrailingSlash: true } },
   });
   app.decorate('planner', services);
-
-  registerErrorHandling(app);
-  registerJsonBody(app);
-  // Plans come as JSON only: any other body type answers 415.
-  app.removeContentTypeParser('text/plain');
-  registerValidation(app);
-  registerSecurityHeaders(app);
-  // The app posts its plans; the browser's preflight comes first.
-  await registerCors(app, ['POST']);
   await app.register(routes);
   return app;
 }

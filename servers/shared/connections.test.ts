@@ -1,10 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
+
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEMO, startBackend, type TestBackend } from '@backend/test/testBackend';
 import { build as buildGeo } from '../geo/app';
 import { build as buildPlanner } from '../planner/app';
 import { clientKey } from './clientAddress';
-import { defaultConnectionSettings, type ConnectionSettings } from './connections';
+import {
+  defaultConnectionSettings,
+  guardConnections,
+  type ConnectionSettings,
+} from './connections';
 import { listenGuarded } from './runServer';
 import {
   closeAll,
@@ -191,4 +197,27 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
       }
     },
   );
+});
+
+test("listenGuarded keeps the caps of a server its factory has bounded, not its settings' own", async () => {
+  const factoryCaps = { ...defaultConnectionSettings(), connectionsPerClient: 3 };
+  const app = Fastify({
+    logger: false,
+    serverFactory: (handler) => {
+      const server = http.createServer(handler);
+      guardConnections(server, factoryCaps);
+      return server;
+    },
+  });
+  const connections = { ...factoryCaps, connectionsPerClient: 1 };
+  await listenGuarded(app, { host: '127.0.0.1', port: 0, logLevel: 'silent', connections });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const flood = await slowConnections(port, '127.0.0.2', 5);
+  try {
+    expect(await openOnceSettled(flood, 3)).toBe(3);
+  } finally {
+    closeAll(flood);
+    await app.close();
+  }
 });

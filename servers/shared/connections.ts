@@ -53,6 +53,12 @@ export interface GuardOptions {
   exempt?: (address: string) => boolean;
 }
 
+/** The servers `guardConnections` has bounded. */
+const guarded = new WeakSet<http.Server>();
+
+/** Whether `guardConnections` has bounded this server already (in a server factory, say). */
+export const isGuarded = (server: http.Server): boolean => guarded.has(server);
+
 /**
  * Bounds every wait and every count of the server's connections: a request must arrive whole
  * within `requestTimeoutMs` and its headers within `headersTimeoutMs` (Node checks both
@@ -65,6 +71,7 @@ export function guardConnections(
   settings: ConnectionSettings,
   options: GuardOptions = {},
 ): void {
+  guarded.add(server);
   server.requestTimeout = settings.requestTimeoutMs;
   server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   // Read by Node when the server starts listening (missing from its type declarations).

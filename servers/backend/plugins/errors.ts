@@ -11,9 +11,14 @@ import type {
 } from 'fastify';
 
 import { HttpError } from '@backend/services/httpError';
-import { ANY_ORIGIN, allowedOriginFor } from './cors';
-import { BODY_LIMIT_TEXT } from './jsonBody';
+import { ANY_ORIGIN } from '../../shared/cors';
+import { MAX_DEPTH } from '../../shared/jsonNesting';
+import { statusOf, type ErrorFormat } from '../../shared/scaffold';
 import { SECURITY_HEADERS } from './securityHeaders';
+
+/** The largest body accepted: the app's largest request is under 2 KiB. */
+export const BODY_LIMIT = 64 * 1024;
+export const BODY_LIMIT_TEXT = '64 KiB';
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Requisição inválida.',
@@ -45,11 +50,6 @@ export function sendError(reply: FastifyReply, status: number, message: string):
     .send(`Error: ${line || STATUS_TEXT[500]}`);
 }
 
-function statusOf(error: FastifyError): number {
-  const status = error.statusCode;
-  return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
-}
-
 /**
  * Every refusal leaves through here: ours (HttpError, schema validation) and Fastify's own
  * (bad JSON, too large, unsupported type, unknown route). Only the Portuguese message is sent;
@@ -75,24 +75,28 @@ export function registerErrorHandling(app: FastifyInstance): void {
 }
 
 /**
- * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded, such
- * as `/auth/%zz`, or a path parameter over its length), which skip every hook and so the CORS
- * and helmet plugins too. They get the same body as every other error, and the CORS and
- * security headers by hand.
+ * Refusals made before routing (a URL that cannot be decoded, such as `/auth/%zz`, or a path
+ * parameter over its length), which skip every hook, get the same body as every other error.
  */
-export function frameworkErrorHandler(
-  origins: string[],
-): (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => void {
-  return (error, request, reply) => {
-    const status = statusOf(error);
-    request.log.info({ status, code: error.code }, 'request refused');
-    const allowed = allowedOriginFor(origins, request.headers.origin);
-    if (allowed !== null) reply.header('access-control-allow-origin', allowed);
-    if (allowed !== ANY_ORIGIN) reply.header('vary', 'Origin');
-    reply.headers(SECURITY_HEADERS);
-    void sendError(reply, status, status >= 500 ? STATUS_TEXT[500] : STATUS_TEXT[400]);
-  };
+export function refuseBeforeRouting(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = statusOf(error);
+  request.log.info({ status, code: error.code }, 'request refused');
+  void sendError(reply, status, status >= 500 ? STATUS_TEXT[500] : STATUS_TEXT[400]);
 }
+
+/** The backend's one error body, `Error: <message>`, for every refusal. */
+export const errorFormat: ErrorFormat = {
+  register: registerErrorHandling,
+  beforeRouting: refuseBeforeRouting,
+};
+
+/** The refusal of a body nested deeper than `MAX_DEPTH`. */
+export const tooDeepBody = (): HttpError =>
+  new HttpError(400, `O corpo da requisição passa de ${MAX_DEPTH} níveis de aninhamento.`);
 
 const CLIENT_ERROR_STATUS: Record<string, number> = {
   HPE_HEADER_OVERFLOW: 431,
@@ -106,7 +110,7 @@ const CLIENT_ERROR_STATUS: Record<string, number> = {
  */
 export function clientErrorHandler(
   log: () => FastifyBaseLogger,
-  origins: string[],
+  origins: readonly string[],
 ): (error: ConnectionError, socket: Socket) => void {
   // The request was not parsed, so its Origin is unknown: only "any origin" can be named.
   const corsLines = origins.includes(ANY_ORIGIN)

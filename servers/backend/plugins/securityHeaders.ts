@@ -4,6 +4,8 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
+import type { SecurityHeaders } from '../../shared/securityHeaders';
+
 /** Helmet's choices that suit a JSON API read by an app from another origin. */
 const HELMET_OPTIONS = {
   contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
@@ -35,8 +37,9 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
 })();
 
 /**
- * Helmet's headers and `no-store` on every routed answer. Registered before CORS, whose hook
- * answers preflights (allowed or refused) before any later hook runs.
+ * Helmet's headers and `no-store` on every routed answer. Registered before CORS (see
+ * shared/scaffold.ts), whose hook answers preflights (allowed or refused) before any later hook
+ * runs.
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   await app.register(fastifyHelmet, HELMET_OPTIONS);
@@ -44,3 +47,9 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     reply.header('cache-control', 'no-store');
   });
 }
+
+/** Helmet's headers and `no-store`, as the scaffold takes them. */
+export const helmetSecurityHeaders: SecurityHeaders = {
+  headers: SECURITY_HEADERS,
+  register: registerSecurityHeaders,
+};

@@ -1,55 +1,44 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { pathOf } from '../../shared/requestLines';
-import { setSecurityHeaders } from '../../shared/securityHeaders';
+import { statusOf, type ErrorFormat } from '../../shared/scaffold';
 
 /** Requests here are GETs with a query string; nothing legitimate comes near this. */
 export const BODY_LIMIT = 1024 * 1024;
-
-export { registerSecurityHeaders } from '../../shared/securityHeaders';
 
 /**
  * Errors in the format of the service the path belongs to: Google's JSON with
  * "INVALID_REQUEST" under /maps/api (a repeated parameter, say), a plain page elsewhere, as
  * ViaCEP answers. Failures of the server itself are logged, never described.
  */
-export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
-        ? error.statusCode
-        : 500;
-    if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'failed');
-    else request.log.info({ status, code: error.code }, 'request refused');
-    if (pathOf(request.url).startsWith('/maps/api/')) {
-      return reply.code(status).send({
-        ...emptyAnswerOf(request),
-        status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
-        error_message: status >= 500 ? 'Server error.' : 'Invalid request.',
-      });
-    }
-    return sendPage(reply, status);
-  });
-  app.setNotFoundHandler((_request, reply) => sendPage(reply, 404));
-}
+export const errorFormat: ErrorFormat = {
+  register(app) {
+    app.setErrorHandler<FastifyError>((error, request, reply) => {
+      const status = statusOf(error);
+      if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'failed');
+      else request.log.info({ status, code: error.code }, 'request refused');
+      if (pathOf(request.url).startsWith('/maps/api/')) {
+        return reply.code(status).send({
+          ...emptyAnswerOf(request),
+          status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
+          error_message: status >= 500 ? 'Server error.' : 'Invalid request.',
+        });
+      }
+      return sendPage(reply, status);
+    });
+    app.setNotFoundHandler((_request, reply) => sendPage(reply, 404));
+  },
 
-/**
- * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded, such
- * as `/ws/%zz/json/`), which skip every hook, so the CORS and security headers are set here.
- */
-export function frameworkErrorHandler(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  request.log.info({ status: 400, code: error.code }, 'request refused');
-  setSecurityHeaders(reply.header('access-control-allow-origin', '*'));
-  if (pathOf(request.url).startsWith('/maps/api/')) {
-    void reply.code(400).send({ status: 'INVALID_REQUEST', error_message: 'Invalid request.' });
-  } else {
-    void sendPage(reply, 400);
-  }
-}
+  /** A refusal made before routing (a URL that cannot be decoded, such as `/ws/%zz/json/`). */
+  beforeRouting(error, request, reply) {
+    request.log.info({ status: 400, code: error.code }, 'request refused');
+    if (pathOf(request.url).startsWith('/maps/api/')) {
+      void reply.code(400).send({ status: 'INVALID_REQUEST', error_message: 'Invalid request.' });
+    } else {
+      void sendPage(reply, 400);
+    }
+  },
+};
 
 /** The lists of an answer with no result, per route (see the routes' `config.emptyAnswer`). */
 export function emptyAnswerOf(request: FastifyRequest): Record<string, unknown[]> {

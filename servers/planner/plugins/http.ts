@@ -1,17 +1,15 @@
 import { Kind, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { MAX_DEPTH, TOO_DEEP_CODE } from '../../shared/jsonNesting';
 import { pathOf } from '../../shared/requestLines';
-import { setSecurityHeaders } from '../../shared/securityHeaders';
+import { statusOf, type ErrorFormat } from '../../shared/scaffold';
 import { PlanError } from '../plan/planError';
 
 /** A trip plan is under 4 KiB; nothing legitimate comes near this. */
 export const BODY_LIMIT = 1024 * 1024;
-
-export { registerSecurityHeaders } from '../../shared/securityHeaders';
 
 /** The answer's text for a refusal of Fastify's own, by status. */
 const FRAMEWORK_MESSAGES: Record<number, string> = {
@@ -31,44 +29,35 @@ const TOO_DEEP_MESSAGE = `Requisição inválida: o corpo passa de ${MAX_DEPTH} 
  * message, Fastify's refusals (bad JSON, 413, 415, unknown route) with a fixed one. Failures of
  * the server itself are logged, never described.
  */
-export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError | PlanError>((error, request, reply) => {
-    if (error instanceof PlanError) {
-      request.log.info({ status: error.statusCode, reason: error.message }, 'plan refused');
-      return reply.code(error.statusCode).send({ error: error.message });
-    }
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
-        ? error.statusCode
-        : 500;
-    if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'failed');
-    else request.log.info({ status, code: error.code }, 'request refused');
-    const message =
-      status >= 500
-        ? FRAMEWORK_MESSAGES[500]
-        : error.code === TOO_DEEP_CODE
-          ? TOO_DEEP_MESSAGE
-          : (FRAMEWORK_MESSAGES[status] ?? 'Requisição inválida.');
-    return reply.code(status).send({ error: message });
-  });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ error: FRAMEWORK_MESSAGES[404] }),
-  );
-}
+export const errorFormat: ErrorFormat = {
+  register(app) {
+    app.setErrorHandler<FastifyError | PlanError>((error, request, reply) => {
+      if (error instanceof PlanError) {
+        request.log.info({ status: error.statusCode, reason: error.message }, 'plan refused');
+        return reply.code(error.statusCode).send({ error: error.message });
+      }
+      const status = statusOf(error);
+      if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'failed');
+      else request.log.info({ status, code: error.code }, 'request refused');
+      const message =
+        status >= 500
+          ? FRAMEWORK_MESSAGES[500]
+          : error.code === TOO_DEEP_CODE
+            ? TOO_DEEP_MESSAGE
+            : (FRAMEWORK_MESSAGES[status] ?? 'Requisição inválida.');
+      return reply.code(status).send({ error: message });
+    });
+    app.setNotFoundHandler((_request, reply) =>
+      reply.code(404).send({ error: FRAMEWORK_MESSAGES[404] }),
+    );
+  },
 
-/**
- * Fastify's `frameworkErrors`: refusals made before routing (a URL that cannot be decoded),
- * which skip every hook, so the CORS and security headers are set here.
- */
-export function frameworkErrorHandler(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  request.log.info({ status: 400, code: error.code }, 'request refused');
-  setSecurityHeaders(reply.header('access-control-allow-origin', '*'));
-  void reply.code(400).send({ error: 'Requisição inválida.' });
-}
+  /** A refusal made before routing (a URL that cannot be decoded). */
+  beforeRouting(error, request, reply) {
+    request.log.info({ status: 400, code: error.code }, 'request refused');
+    void reply.code(400).send({ error: 'Requisição inválida.' });
+  },
+};
 
 /** The field's path in messages, as "origin.coordinates.latitude". */
 const fieldOf = (error: ValueError): string => error.path.split('/').filter(Boolean).join('.');
