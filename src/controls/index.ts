@@ -31,4 +31,3 @@ export { SearchedCardList, type SearchedCardListProps } from './SearchedCardList
 export { SAVE_BAR_CLEARANCE, SaveBar, type SaveBarProps } from './SaveBar';
 export { ScreenTitle, splitTitle, type ScreenTitleProps, type TitleParts } from './ScreenTitle';
 export { usePagedRecords, type PageLoader, type PagedRecordsOptions } from './usePagedRecords';
-export { useSaveAction } from './useSaveAction';

@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -10,11 +9,9 @@ import {
   SAVE_BAR_CLEARANCE,
   SaveBar,
   ScreenTitle,
-  useSaveAction,
   FormSubmit,
 } from '@/controls';
-import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors } from '@/theme/theme';
 
@@ -24,34 +21,23 @@ import { validateInsertBrand } from './brandValidation';
 /** Registers a new, active brand under the name typed, without surrounding blanks. */
 export function InsertBrand() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { brandService } = useDependencyInjection();
   const [name, setName] = useState('');
 
-  const save = useCallback(async () => {
-    const checked = validateInsertBrand(name);
-    if (!checked.success) {
-      showAlert('Preencha o campo corretamente', checked.message);
-      return;
-    }
-    try {
-      const result = await brandService.createAsync({
-        name: checked.data.brandName,
-        activated: true,
-      });
-      if (result.ok) {
-        void invalidateBrands(queryClient);
-        showAlert('Sucesso!', 'A nova marca foi cadastrada com sucesso.', [
-          { text: 'OK', onPress: () => router.back() },
-        ]);
-      } else {
-        showAlert('Erro ao Salvar', getErrorMessage(result.error));
-      }
-    } catch (error) {
-      showAlert('Erro ao Salvar', error instanceof Error ? error.message : String(error));
-    }
-  }, [brandService, name, queryClient, router]);
-  const { run, saving } = useSaveAction(save);
+  const { save: run, saving } = useRecordEditor({
+    prepare: () => {
+      const checked = validateInsertBrand(name);
+      if (!checked.success) return { refuse: ['Preencha o campo corretamente', checked.message] };
+      return {
+        send: () => brandService.createAsync({ name: checked.data.brandName, activated: true }),
+      };
+    },
+    invalidate: invalidateBrands,
+    success: ['Sucesso!', 'A nova marca foi cadastrada com sucesso.'],
+    back: 'on-ok',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
 
   return (
     <FormSubmit onSubmit={run}>

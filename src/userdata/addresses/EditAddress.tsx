@@ -1,17 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BackLink,
-  SAVE_BAR_CLEARANCE,
-  SaveBar,
-  ScreenTitle,
-  useSaveAction,
-  FormSubmit,
-} from '@/controls';
+import { BackLink, SAVE_BAR_CLEARANCE, SaveBar, ScreenTitle, FormSubmit } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { Loading } from '@/shell/Loading';
@@ -29,8 +22,7 @@ import {
   validateAddress,
   type AddressFormValues,
 } from './addressForm';
-import { useAddress } from './addressQueries';
-import { saveAddress } from './saveAddress';
+import { invalidateAddresses, useAddress } from './addressQueries';
 import { applyCepAnswer, EDIT_LOOKUP_DELAY_MS, useCepLookup } from './useCepLookup';
 
 export interface EditAddressProps {
@@ -41,7 +33,6 @@ export interface EditAddressProps {
 /** Changes a saved address; a postal code typed anew fills the address from ViaCEP. */
 export function EditAddress({ id: routeId }: EditAddressProps) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { addressService } = useDependencyInjection();
   const id = parseRouteId(routeId);
   const { data: address, error, isLoading } = useAddress(id);
@@ -53,19 +44,32 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
     onMissing: () => showAlert('CEP Inválido', 'O CEP digitado não foi encontrado.'),
   });
 
-  // The form takes the server's values whenever a different copy of the address arrives (the
-  // first load, or a reload that changed it); a reload that changed nothing keeps the typing.
-  const [shownAddress, setShownAddress] = useState<Address | undefined>(undefined);
-  if (address !== undefined && address !== shownAddress) {
-    setShownAddress(address);
-    setValues(formFromAddress(address));
-  }
+  const {
+    save: run,
+    saving,
+    shown: shownAddress,
+  } = useRecordEditor<Address>({
+    // The form takes the server's values whenever a different copy of the address arrives.
+    loaded: address,
+    fill: (loaded) => setValues(formFromAddress(loaded)),
+    prepare: (shown) => {
+      if (id === undefined || shown === undefined) return null;
+      const stored = formFromAddress(shown);
+      if (sameForm(values, stored)) {
+        return { refuse: ['Nenhuma alteração', 'O endereço não foi modificado.'] };
+      }
+      const checked = validateAddress(formTexts(values));
+      if (!checked.success) return { refuse: ['Preencha os campos corretamente', checked.message] };
+      return { send: () => addressService.updateAsync(id, toWriteBody(values)) };
+    },
+    invalidate: invalidateAddresses,
+    success: ['Sucesso', 'Endereço atualizado com sucesso.'],
+    back: 'on-ok',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
   // A lookup typed before a new copy of the record arrived no longer applies to the form.
   useEffect(() => cancel(), [cancel, shownAddress]);
-  const stored = useMemo(
-    () => (shownAddress ? formFromAddress(shownAddress) : undefined),
-    [shownAddress],
-  );
 
   const change = useCallback(
     (update: Partial<AddressFormValues>) => setValues((current) => ({ ...current, ...update })),
@@ -80,26 +84,6 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
     },
     [change, cepChanged],
   );
-
-  const save = useCallback(async () => {
-    if (id === undefined || stored === undefined) return;
-    if (sameForm(values, stored)) {
-      showAlert('Nenhuma alteração', 'O endereço não foi modificado.');
-      return;
-    }
-    const checked = validateAddress(formTexts(values));
-    if (!checked.success) {
-      showAlert('Preencha os campos corretamente', checked.message);
-      return;
-    }
-    await saveAddress({
-      send: () => addressService.updateAsync(id, toWriteBody(values)),
-      queryClient,
-      success: ['Sucesso', 'Endereço atualizado com sucesso.'],
-      onDone: () => router.back(),
-    });
-  }, [addressService, id, queryClient, router, stored, values]);
-  const { run, saving } = useSaveAction(save);
 
   if (isLoading) return <Loading message="Carregando endereço..." />;
 
