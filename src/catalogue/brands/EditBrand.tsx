@@ -1,23 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BackLink,
-  DropdownInput,
-  FieldLabel,
-  Input,
-  SAVE_BAR_CLEARANCE,
-  SaveBar,
-  ScreenTitle,
-  type DropdownOption,
-  FormSubmit,
-} from '@/controls';
+import { DropdownInput, FieldLabel, Input, type DropdownOption } from '@/controls';
+import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { Loading } from '@/shell/Loading';
-import { colors, fonts } from '@/theme/theme';
 import type { Brand } from '@/types/Catalogue';
 
 import { invalidateBrands, useBrand } from './brandQueries';
@@ -41,7 +29,6 @@ export interface EditBrandProps {
 
 /** Renames an active brand, or reactivates an inactive one (which keeps its name). */
 export function EditBrand({ id: routeId }: EditBrandProps) {
-  const router = useRouter();
   const { brandService } = useDependencyInjection();
   const id = parseRouteId(routeId);
   const { data: brand, error, isLoading } = useBrand(id);
@@ -86,55 +73,37 @@ export function EditBrand({ id: routeId }: EditBrandProps) {
   if (isLoading) return <Loading message="Carregando dados da marca..." />;
 
   return (
-    <FormSubmit onSubmit={run}>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-brand-cancel" />
-          <ScreenTitle title="Editar Marca" style={styles.title} />
-          {error ? (
-            <Text style={styles.failure} role="alert" testID="edit-brand-failure">
-              {error.message}
-            </Text>
-          ) : null}
-          {brand?.activated ? (
-            <>
-              <FieldLabel>Marca</FieldLabel>
-              <Input
-                placeholder="Digite o nome da marca"
-                value={name}
-                onChangeText={setName}
-                accessibilityLabel="Marca"
-                testID="edit-brand-name"
-              />
-            </>
-          ) : (
-            <>
-              <FieldLabel>Status</FieldLabel>
-              <DropdownInput
-                placeholder="Status"
-                options={STATUS_OPTIONS}
-                value={status}
-                onChange={setStatus}
-                testID="edit-brand-status"
-              />
-            </>
-          )}
-        </ScrollView>
-        <SaveBar label="Salvar alterações" onPress={run} saving={saving} testID="edit-brand-save" />
-      </View>
-    </FormSubmit>
+    <EditorFrame
+      title="Editar Marca"
+      saveLabel="Salvar alterações"
+      onSave={run}
+      saving={saving}
+      testIDPrefix="edit-brand"
+      failure={error ? error.message : undefined}
+    >
+      {brand?.activated ? (
+        <>
+          <FieldLabel>Marca</FieldLabel>
+          <Input
+            placeholder="Digite o nome da marca"
+            value={name}
+            onChangeText={setName}
+            accessibilityLabel="Marca"
+            testID="edit-brand-name"
+          />
+        </>
+      ) : (
+        <>
+          <FieldLabel>Status</FieldLabel>
+          <DropdownInput
+            placeholder="Status"
+            options={STATUS_OPTIONS}
+            value={status}
+            onChange={setStatus}
+            testID="edit-brand-status"
+          />
+        </>
+      )}
+    </EditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
-  title: { marginTop: 12, marginBottom: 8 },
-  failure: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.error,
-  },
-});

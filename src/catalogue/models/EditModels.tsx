@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { DropdownInput, FieldLabel, Input } from '@/controls';
+import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { ModelWriteBody } from '@/types/Catalogue';
 
-import { ModelFormFrame } from './ModelFormFrame';
 import { invalidateActiveBrands, invalidateModels, useActiveBrands } from './modelQueries';
 import {
   brandOptions,
@@ -66,7 +66,9 @@ export function EditModels({ rawData }: EditModelsProps) {
   });
 
   return (
-    <ModelFormFrame
+    <EditorFrame
+      testIDPrefix="model-form"
+      titleTop={8}
       title="Editar Modelo"
       saveLabel="Salvar alterações"
       onSave={run}
@@ -101,6 +103,6 @@ export function EditModels({ rawData }: EditModelsProps) {
           />
         </>
       ) : null}
-    </ModelFormFrame>
+    </EditorFrame>
   );
 }

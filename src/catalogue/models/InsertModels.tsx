@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DropdownInput, FieldLabel, Input } from '@/controls';
+import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import { getIdByName } from '@/services/dropdownLoaders';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
 
-import { ModelFormFrame } from './ModelFormFrame';
 import { invalidateModels, useActiveBrands } from './modelQueries';
 import { brandOptions, checkModelFields, MISSING_FIELDS } from './modelRules';
 
@@ -60,7 +60,9 @@ export function InsertModels() {
   }
 
   return (
-    <ModelFormFrame
+    <EditorFrame
+      testIDPrefix="model-form"
+      titleTop={8}
       title="Cadastrar Modelo"
       saveLabel="Cadastrar modelo"
       onSave={run}
@@ -76,7 +78,7 @@ export function InsertModels() {
         accessibilityLabel="Modelo"
         testID="model-name"
       />
-    </ModelFormFrame>
+    </EditorFrame>
   );
 }
 

@@ -1,14 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackLink, SAVE_BAR_CLEARANCE, SaveBar, ScreenTitle, FormSubmit } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { Loading } from '@/shell/Loading';
-import { colors, fonts } from '@/theme/theme';
 import type { Address } from '@/types/Address';
 
 import { AddressForm } from './AddressForm';
@@ -32,7 +29,6 @@ export interface EditAddressProps {
 
 /** Changes a saved address; a postal code typed anew fills the address from ViaCEP. */
 export function EditAddress({ id: routeId }: EditAddressProps) {
-  const router = useRouter();
   const { addressService } = useDependencyInjection();
   const id = parseRouteId(routeId);
   const { data: address, error, isLoading } = useAddress(id);
@@ -88,38 +84,15 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
   if (isLoading) return <Loading message="Carregando endereço..." />;
 
   return (
-    <FormSubmit onSubmit={run}>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-address-cancel" />
-          <ScreenTitle title="Editar Endereço" style={styles.title} />
-          {error ? (
-            <Text style={styles.failure} role="alert" testID="edit-address-failure">
-              {error.message}
-            </Text>
-          ) : null}
-          <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
-        </ScrollView>
-        <SaveBar
-          label="Salvar Alterações"
-          onPress={run}
-          saving={saving}
-          testID="edit-address-save"
-        />
-      </View>
-    </FormSubmit>
+    <EditorFrame
+      title="Editar Endereço"
+      saveLabel="Salvar Alterações"
+      onSave={run}
+      saving={saving}
+      testIDPrefix="edit-address"
+      failure={error ? error.message : undefined}
+    >
+      <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+    </EditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
-  title: { marginTop: 12, marginBottom: 8 },
-  failure: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.error,
-  },
-});

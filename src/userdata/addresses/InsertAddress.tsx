@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { BackLink, Button, SAVE_BAR_CLEARANCE, SaveBar, ScreenTitle, FormSubmit } from '@/controls';
+import { Button } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { MapPin } from '@/platform/icons/icons';
+import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
@@ -28,7 +28,6 @@ const LOCATION_FAILED =
 
 /** Registers a new address, typed in or filled from the postal code or the device's position. */
 export function InsertAddress() {
-  const router = useRouter();
   const { addressService, addressLocationService } = useDependencyInjection();
   const [values, setValues] = useState<AddressFormValues>(EMPTY_ADDRESS_FORM);
   const [locating, setLocating] = useState(false);
@@ -94,46 +93,37 @@ export function InsertAddress() {
   });
 
   return (
-    <FormSubmit onSubmit={run}>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-address-cancel" />
-          <ScreenTitle title="Cadastrar Endereço" style={styles.title} />
-          <Button
-            variant="basic"
-            size="sm"
-            state={locating ? 'disabled' : 'active'}
-            onPress={() => void fillFromLocation()}
-            accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
-            testID="insert-address-location"
-            style={styles.locate}
-          >
-            {locating ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <MapPin size={18} color={colors.primary} />
-            )}
-            <Text style={styles.locateText}>
-              {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
-            </Text>
-          </Button>
-          <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
-        </ScrollView>
-        <SaveBar
-          label="Cadastrar Endereço"
-          onPress={run}
-          saving={saving}
-          testID="insert-address-save"
-        />
-      </View>
-    </FormSubmit>
+    <EditorFrame
+      title="Cadastrar Endereço"
+      saveLabel="Cadastrar Endereço"
+      onSave={run}
+      saving={saving}
+      testIDPrefix="insert-address"
+    >
+      <Button
+        variant="basic"
+        size="sm"
+        state={locating ? 'disabled' : 'active'}
+        onPress={() => void fillFromLocation()}
+        accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+        testID="insert-address-location"
+        style={styles.locate}
+      >
+        {locating ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <MapPin size={18} color={colors.primary} />
+        )}
+        <Text style={styles.locateText}>
+          {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+        </Text>
+      </Button>
+      <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
-  title: { marginTop: 12, marginBottom: 8 },
   locate: { alignSelf: 'center', gap: 6, marginTop: 4 },
   locateText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
 });
