@@ -1,13 +1,10 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Search } from '@/platform/icons/icons';
 import { Loading } from './Loading';
-import { colors, fonts } from '@/theme/theme';
 import type { InfoCard as InfoCardRecord } from '@/types/InfoCard';
 
-import { InfoCardList } from './InfoCardList';
-import { Input } from './Input';
+import { SearchedCardList } from './SearchedCardList';
 import { usePagedRecords, type PagedRecordsOptions } from './usePagedRecords';
 
 export interface PagedRecordListProps<T, TRaw = unknown> extends Omit<
@@ -65,56 +62,33 @@ export function PagedRecordList<T, TRaw = unknown>({
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   };
 
-  let body;
-  if (isError) {
-    body = (
-      <View style={styles.centred}>
-        <Text style={styles.failure} role="alert" testID={`${testID}-failure`}>
-          {error.message}
-        </Text>
-      </View>
-    );
-  } else if (isPending) {
-    body = <Loading size="large" color={colors.primary} />;
-  } else {
-    body = (
-      <InfoCardList
-        detailModalTitle={detailModalTitle}
-        confirmationModalTitle={confirmationModalTitle}
-        data={cards}
-        onEdit={(card) => onEdit(card, searchText)}
-        onDelete={(card) => onDelete(card, searchText)}
-        onEndReached={loadMore}
-        ListFooterComponent={
-          isFetchingNextPage ? (
-            <View style={styles.footer}>
-              <Loading />
-            </View>
-          ) : null
-        }
-        testID={`${testID}-cards`}
-      />
-    );
-  }
-
   return (
-    <View style={[styles.container, style]} testID={testID}>
-      <Input
-        Icon={Search}
-        placeholder={searchPlaceholder}
-        value={searchText}
-        onChangeText={setSearchText}
-        accessibilityLabel={searchPlaceholder}
-        testID={`${testID}-search`}
-      />
-      {body}
-    </View>
+    <SearchedCardList
+      searchText={searchText}
+      onSearchTextChange={setSearchText}
+      searchPlaceholder={searchPlaceholder}
+      cards={cards}
+      loading={isPending}
+      failure={isError ? error.message : undefined}
+      detailModalTitle={detailModalTitle}
+      confirmationModalTitle={confirmationModalTitle}
+      onEdit={(card) => onEdit(card, searchText)}
+      onDelete={(card) => onDelete(card, searchText)}
+      onEndReached={loadMore}
+      ListFooterComponent={
+        isFetchingNextPage ? (
+          <View style={styles.footer}>
+            <Loading />
+          </View>
+        ) : null
+      }
+      style={style}
+      testID={testID}
+      markFrame
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, gap: 12 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.error },
   footer: { paddingVertical: 16 },
 });

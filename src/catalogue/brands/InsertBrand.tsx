@@ -1,81 +1,49 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
-import {
-  BackLink,
-  FieldLabel,
-  Input,
-  SAVE_BAR_CLEARANCE,
-  SaveBar,
-  ScreenTitle,
-  useSaveAction,
-  FormSubmit,
-} from '@/controls';
-import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { FieldLabel, Input } from '@/controls';
+import { EditorFrame } from '@/records/EditorFrame';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors } from '@/theme/theme';
 
 import { invalidateBrands } from './brandQueries';
 import { validateInsertBrand } from './brandValidation';
 
 /** Registers a new, active brand under the name typed, without surrounding blanks. */
 export function InsertBrand() {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { brandService } = useDependencyInjection();
   const [name, setName] = useState('');
 
-  const save = useCallback(async () => {
-    const checked = validateInsertBrand(name);
-    if (!checked.success) {
-      showAlert('Preencha o campo corretamente', checked.message);
-      return;
-    }
-    try {
-      const result = await brandService.createAsync({
-        name: checked.data.brandName,
-        activated: true,
-      });
-      if (result.ok) {
-        void invalidateBrands(queryClient);
-        showAlert('Sucesso!', 'A nova marca foi cadastrada com sucesso.', [
-          { text: 'OK', onPress: () => router.back() },
-        ]);
-      } else {
-        showAlert('Erro ao Salvar', getErrorMessage(result.error));
-      }
-    } catch (error) {
-      showAlert('Erro ao Salvar', error instanceof Error ? error.message : String(error));
-    }
-  }, [brandService, name, queryClient, router]);
-  const { run, saving } = useSaveAction(save);
+  const { save: run, saving } = useRecordEditor({
+    prepare: () => {
+      const checked = validateInsertBrand(name);
+      if (!checked.success) return { refuse: ['Preencha o campo corretamente', checked.message] };
+      return {
+        send: () => brandService.createAsync({ name: checked.data.brandName, activated: true }),
+      };
+    },
+    invalidate: invalidateBrands,
+    success: ['Sucesso!', 'A nova marca foi cadastrada com sucesso.'],
+    back: 'on-ok',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
 
   return (
-    <FormSubmit onSubmit={run}>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-brand-cancel" />
-          <ScreenTitle title="Cadastrar Marca" style={styles.title} />
-          <FieldLabel>Marca</FieldLabel>
-          <Input
-            placeholder="Insira o nome da marca"
-            value={name}
-            onChangeText={setName}
-            accessibilityLabel="Marca"
-            testID="insert-brand-name"
-          />
-        </ScrollView>
-        <SaveBar label="Cadastrar marca" onPress={run} saving={saving} testID="insert-brand-save" />
-      </View>
-    </FormSubmit>
+    <EditorFrame
+      title="Cadastrar Marca"
+      saveLabel="Cadastrar marca"
+      onSave={run}
+      saving={saving}
+      testIDPrefix="insert-brand"
+    >
+      <FieldLabel>Marca</FieldLabel>
+      <Input
+        placeholder="Insira o nome da marca"
+        value={name}
+        onChangeText={setName}
+        accessibilityLabel="Marca"
+        testID="insert-brand-name"
+      />
+    </EditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
-  title: { marginTop: 12, marginBottom: 8 },
-});

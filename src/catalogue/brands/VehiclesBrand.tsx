@@ -1,11 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
+import { ListScreen, PagedRecordList } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { deleteRecord } from '@/records/deleteRecord';
 import { brandToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { InfoCard } from '@/types/InfoCard';
@@ -34,31 +32,28 @@ export function VehiclesBrand() {
 
   const deleteBrand = useCallback(
     async (card: InfoCard, searchText: string) => {
-      try {
-        const result = await brandService.deleteAsync(card.id);
-        if (result.ok) {
+      await deleteRecord({
+        send: () => brandService.deleteAsync(card.id),
+        onDeleted: () => {
           showAlert('Sucesso', 'A marca foi desativada.');
           void invalidateBrandList(queryClient, searchText);
-        } else {
-          showAlert('Erro ao Excluir', getErrorMessage(result.error));
-        }
-      } catch (error) {
-        showAlert('Erro de Conexão', error instanceof Error ? error.message : String(error));
-      }
+        },
+        failureTitle: 'Erro ao Excluir',
+        thrownTitle: 'Erro de Conexão',
+      });
     },
     [brandService, queryClient],
   );
 
   return (
-    <View style={styles.screen}>
-      <ListScreenHeader
-        title="Marcas de Veículos"
-        description="Visualize as marcas de veículos cadastrados no sistema, edite informações ou adicione novas."
-        insertLabel="Cadastrar marca"
-        onInsert={() => router.push(INSERT_BRAND_PATH)}
-        onBack={() => router.back()}
-        testIDPrefix="brands"
-      />
+    <ListScreen
+      title="Marcas de Veículos"
+      description="Visualize as marcas de veículos cadastrados no sistema, edite informações ou adicione novas."
+      insertLabel="Cadastrar marca"
+      onInsert={() => router.push(INSERT_BRAND_PATH)}
+      onBack={() => router.back()}
+      testIDPrefix="brands"
+    >
       <PagedRecordList
         queryKey={brandListKey}
         loadPage={loadPage}
@@ -71,10 +66,6 @@ export function VehiclesBrand() {
         onDelete={(card, searchText) => void deleteBrand(card, searchText)}
         testID="brands-list"
       />
-    </View>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: listScreenStyle,
-});

@@ -1,16 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { DropdownInput, FieldLabel, Input, useSaveAction } from '@/controls';
-import { showAlert } from '@/platform/alert/showAlert';
+import { DropdownInput, FieldLabel, Input } from '@/controls';
+import { EditorFrame } from '@/records/EditorFrame';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import type { ApiResult } from '@/services/api/ApiResult';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { ModelWriteBody } from '@/types/Catalogue';
 
-import { messageOf } from './errorText';
-import { ModelFormFrame } from './ModelFormFrame';
 import { invalidateActiveBrands, invalidateModels, useActiveBrands } from './modelQueries';
 import {
   brandOptions,
@@ -32,8 +28,6 @@ export interface EditModelsProps {
  * when the user chooses to reactivate it, which the same request does.
  */
 export function EditModels({ rawData }: EditModelsProps) {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { modelService } = useDependencyInjection();
   const activeBrands = useActiveBrands();
 
@@ -57,27 +51,24 @@ export function EditModels({ rawData }: EditModelsProps) {
     [modelService],
   );
 
-  const save = useCallback(async () => {
-    const plan = planModelEdit({ model, brandName, modelName, status, brands });
-    if (plan.kind === 'refuse') {
-      showAlert(plan.refusal.title, plan.refusal.message);
-      return;
-    }
-    try {
-      const result = await send(plan.action, plan.id, plan.body);
-      if (!result.ok) throw new Error(getErrorMessage(result.error));
-      void invalidateModels(queryClient);
-      void invalidateActiveBrands(queryClient);
-      showAlert('Sucesso', 'O modelo foi salvo com sucesso!');
-      router.back();
-    } catch (error) {
-      showAlert('Erro ao Salvar', messageOf(error));
-    }
-  }, [model, brandName, modelName, status, brands, send, queryClient, router]);
-  const { run, saving } = useSaveAction(save);
+  const { save: run, saving } = useRecordEditor({
+    prepare: () => {
+      const plan = planModelEdit({ model, brandName, modelName, status, brands });
+      if (plan.kind === 'refuse') return { refuse: [plan.refusal.title, plan.refusal.message] };
+      return { send: () => send(plan.action, plan.id, plan.body) };
+    },
+    invalidate: (queryClient) =>
+      Promise.all([invalidateModels(queryClient), invalidateActiveBrands(queryClient)]),
+    success: ['Sucesso', 'O modelo foi salvo com sucesso!'],
+    back: 'at-once',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
 
   return (
-    <ModelFormFrame
+    <EditorFrame
+      testIDPrefix="model-form"
+      titleTop={8}
       title="Editar Modelo"
       saveLabel="Salvar alterações"
       onSave={run}
@@ -112,6 +103,6 @@ export function EditModels({ rawData }: EditModelsProps) {
           />
         </>
       ) : null}
-    </ModelFormFrame>
+    </EditorFrame>
   );
 }

@@ -1,24 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DropdownInput, FieldLabel, Input, useSaveAction } from '@/controls';
-import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { DropdownInput, FieldLabel, Input } from '@/controls';
+import { EditorFrame } from '@/records/EditorFrame';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { getIdByName } from '@/services/dropdownLoaders';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
 
-import { messageOf } from './errorText';
-import { ModelFormFrame } from './ModelFormFrame';
 import { invalidateModels, useActiveBrands } from './modelQueries';
 import { brandOptions, checkModelFields, MISSING_FIELDS } from './modelRules';
 
 /** Registers a model under one of the active brands. */
 export function InsertModels() {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { modelService } = useDependencyInjection();
   const activeBrands = useActiveBrands();
   const [brandName, setBrandName] = useState('');
@@ -26,27 +20,23 @@ export function InsertModels() {
 
   const brands = activeBrands.data;
   const options = useMemo(() => brandOptions(brands ?? []), [brands]);
-  const save = useCallback(async () => {
-    const fields = checkModelFields(brandName, modelName);
-    if (!fields) {
-      showAlert(MISSING_FIELDS.title, MISSING_FIELDS.message);
-      return;
-    }
-    try {
-      if (!brands) throw new Error('A lista de marcas não foi carregada.');
+  const { save: run, saving } = useRecordEditor({
+    prepare: () => {
+      const fields = checkModelFields(brandName, modelName);
+      if (!fields) return { refuse: [MISSING_FIELDS.title, MISSING_FIELDS.message] };
+      if (!brands) return { refuse: ['Erro ao Salvar', 'A lista de marcas não foi carregada.'] };
       const idBrand = getIdByName(brands, fields.brandName);
       // The brand list may have been reloaded without the chosen brand since it was picked.
-      if (idBrand === null) throw new Error('Marca selecionada não é válida.');
-      const result = await modelService.createAsync({ name: fields.modelName, idBrand });
-      if (!result.ok) throw new Error(getErrorMessage(result.error));
-      void invalidateModels(queryClient);
-      showAlert('Sucesso!', 'O novo modelo foi cadastrado.');
-      router.back();
-    } catch (error) {
-      showAlert('Erro ao Salvar', messageOf(error));
-    }
-  }, [brandName, modelName, brands, modelService, queryClient, router]);
-  const { run, saving } = useSaveAction(save);
+      if (idBrand === null)
+        return { refuse: ['Erro ao Salvar', 'Marca selecionada não é válida.'] };
+      return { send: () => modelService.createAsync({ name: fields.modelName, idBrand }) };
+    },
+    invalidate: invalidateModels,
+    success: ['Sucesso!', 'O novo modelo foi cadastrado.'],
+    back: 'at-once',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
 
   let brandField;
   if (activeBrands.isPending) {
@@ -70,7 +60,9 @@ export function InsertModels() {
   }
 
   return (
-    <ModelFormFrame
+    <EditorFrame
+      testIDPrefix="model-form"
+      titleTop={8}
       title="Cadastrar Modelo"
       saveLabel="Cadastrar modelo"
       onSave={run}
@@ -86,7 +78,7 @@ export function InsertModels() {
         accessibilityLabel="Modelo"
         testID="model-name"
       />
-    </ModelFormFrame>
+    </EditorFrame>
   );
 }
 

@@ -1,8 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
+import { ListScreen, PagedRecordList } from '@/controls';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { modelToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -28,15 +26,14 @@ export function VehiclesModels() {
     });
 
   return (
-    <View style={styles.screen}>
-      <ListScreenHeader
-        title="Modelos de Veículos"
-        description="Visualize os modelos de veículos cadastrados no sistema, edite informações ou adicione novos."
-        insertLabel="Cadastrar modelo"
-        onInsert={() => router.push('/home/vehicles-models/insert-models')}
-        onBack={() => router.back()}
-        testIDPrefix="models"
-      />
+    <ListScreen
+      title="Modelos de Veículos"
+      description="Visualize os modelos de veículos cadastrados no sistema, edite informações ou adicione novos."
+      insertLabel="Cadastrar modelo"
+      onInsert={() => router.push('/home/vehicles-models/insert-models')}
+      onBack={() => router.back()}
+      testIDPrefix="models"
+    >
       <PagedRecordList<Model, Model>
         queryKey={modelListKey}
         loadPage={loadPage}
@@ -50,10 +47,6 @@ export function VehiclesModels() {
         onDelete={(card) => void deleteModel(card)}
         testID="models-list"
       />
-    </View>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: listScreenStyle,
-});

@@ -1,9 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { useSaveAction } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 
@@ -32,8 +30,6 @@ const ACTIVATION_FAILED =
  * update has been stored: a version is never reactivated when its update fails.
  */
 export function EditVersion({ rawData }: EditVersionProps) {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { vehicleService } = useDependencyInjection();
   // The record is read once, when the screen opens, and the fields start from it.
   const [vehicle] = useState(() => decodeVehicle(rawData));
@@ -43,23 +39,20 @@ export function EditVersion({ rawData }: EditVersionProps) {
   const [status, setStatus] = useState(vehicle?.activated ? 'Ativo' : 'Inativo');
   const choices = useVersionChoices(form.selectedBrand);
 
-  const { run } = useSaveAction(async () => {
-    // A screen opened without a version (a typed address) has nothing to save.
-    if (!vehicle) return;
-    const validation = validateVehicleVersion(form);
-    if (!validation.success) {
-      showAlert('Preencha os campos corretamente', validation.message);
-      return;
-    }
-    const updated = await vehicleService.updateAsync(
-      vehicle.id,
-      buildVehicleBody(form, choices.lists, vehicle.type.id),
-    );
-    if (!updated.ok) {
-      showAlert('Erro ao salvar', getErrorMessage(updated.error));
-      return;
-    }
-    if (!vehicle.activated && status === 'Ativo') {
+  const { save: run } = useRecordEditor({
+    prepare: () => {
+      // A screen opened without a version (a typed address) has nothing to save.
+      if (!vehicle) return null;
+      const validation = validateVehicleVersion(form);
+      if (!validation.success) {
+        return { refuse: ['Preencha os campos corretamente', validation.message] };
+      }
+      const body = buildVehicleBody(form, choices.lists, vehicle.type.id);
+      return { send: () => vehicleService.updateAsync(vehicle.id, body) };
+    },
+    // A version is reactivated only once its update has been stored.
+    afterSave: async () => {
+      if (!vehicle || vehicle.activated || status !== 'Ativo') return;
       const enabled = await vehicleService.enableVehicleAsync(vehicle.id);
       if (!enabled.ok) {
         showAlert(
@@ -67,10 +60,11 @@ export function EditVersion({ rawData }: EditVersionProps) {
           `${ACTIVATION_FAILED}\nMensagem do erro:${getErrorMessage(enabled.error)}`,
         );
       }
-    }
-    void invalidateVersions(queryClient);
-    showAlert('Sucesso', 'Versão do veículo atualizada com sucesso!');
-    router.back();
+    },
+    invalidate: invalidateVersions,
+    success: ['Sucesso', 'Versão do veículo atualizada com sucesso!'],
+    back: 'at-once',
+    failureTitle: 'Erro ao salvar',
   });
 
   const statusField = useMemo(

@@ -1,11 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
+import { ListScreen, PagedRecordList } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { deleteRecord } from '@/records/deleteRecord';
 import { vehicleVersionToInfoCard } from '@/services/infoCards';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -27,30 +25,25 @@ export function VehicleVersions() {
   const edit = (card: InfoCard<Vehicle>) =>
     router.push({ pathname: EDIT_ROUTE, params: { rawData: JSON.stringify(card.rawData) } });
 
-  const remove = async (card: InfoCard<Vehicle>, searchText: string) => {
-    try {
-      const result = await vehicleService.deleteAsync(card.id);
-      if (result.ok) {
+  const remove = (card: InfoCard<Vehicle>, searchText: string) =>
+    deleteRecord({
+      send: () => vehicleService.deleteAsync(card.id),
+      onDeleted: () => {
         void invalidateVersionList(queryClient, searchText);
         showAlert('Sucesso', 'A versão do veículo foi excluída.');
-      } else {
-        showAlert('Erro ao excluir', getErrorMessage(result.error));
-      }
-    } catch (error) {
-      showAlert('Erro ao excluir', error instanceof Error ? error.message : String(error));
-    }
-  };
+      },
+      failureTitle: 'Erro ao excluir',
+    });
 
   return (
-    <View style={styles.screen}>
-      <ListScreenHeader
-        title="Versões de Veículos"
-        description="Visualize os veículos cadastrados no sistema, edite informações ou adicione novos."
-        insertLabel="Cadastrar versão"
-        onInsert={() => router.push(INSERT_ROUTE)}
-        onBack={() => router.back()}
-        testIDPrefix="versions"
-      />
+    <ListScreen
+      title="Versões de Veículos"
+      description="Visualize os veículos cadastrados no sistema, edite informações ou adicione novos."
+      insertLabel="Cadastrar versão"
+      onInsert={() => router.push(INSERT_ROUTE)}
+      onBack={() => router.back()}
+      testIDPrefix="versions"
+    >
       <PagedRecordList<Vehicle, Vehicle>
         queryKey={queryKeys.versions.list}
         loadPage={loadPage}
@@ -63,10 +56,6 @@ export function VehicleVersions() {
         onDelete={(card, searchText) => void remove(card, searchText)}
         testID="versions-list"
       />
-    </View>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: listScreenStyle,
-});

@@ -1,21 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
-import {
-  BackLink,
-  SAVE_BAR_CLEARANCE,
-  SaveBar,
-  ScreenTitle,
-  useSaveAction,
-  FormSubmit,
-} from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
+import { EditorFrame } from '@/records/EditorFrame';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { Loading } from '@/controls/Loading';
-import { colors, fonts } from '@/theme/theme';
 import type { Address } from '@/types/Address';
 
 import { AddressForm } from './AddressForm';
@@ -29,8 +19,7 @@ import {
   validateAddress,
   type AddressFormValues,
 } from './addressForm';
-import { useAddress } from './addressQueries';
-import { saveAddress } from './saveAddress';
+import { invalidateAddresses, useAddress } from './addressQueries';
 import { applyCepAnswer, EDIT_LOOKUP_DELAY_MS, useCepLookup } from './useCepLookup';
 
 export interface EditAddressProps {
@@ -40,8 +29,6 @@ export interface EditAddressProps {
 
 /** Changes a saved address; a postal code typed anew fills the address from ViaCEP. */
 export function EditAddress({ id: routeId }: EditAddressProps) {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { addressService } = useDependencyInjection();
   const id = parseRouteId(routeId);
   const { data: address, error, isLoading } = useAddress(id);
@@ -53,19 +40,32 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
     onMissing: () => showAlert('CEP Inválido', 'O CEP digitado não foi encontrado.'),
   });
 
-  // The form takes the server's values whenever a different copy of the address arrives (the
-  // first load, or a reload that changed it); a reload that changed nothing keeps the typing.
-  const [shownAddress, setShownAddress] = useState<Address | undefined>(undefined);
-  if (address !== undefined && address !== shownAddress) {
-    setShownAddress(address);
-    setValues(formFromAddress(address));
-  }
+  const {
+    save: run,
+    saving,
+    shown: shownAddress,
+  } = useRecordEditor<Address>({
+    // The form takes the server's values whenever a different copy of the address arrives.
+    loaded: address,
+    fill: (loaded) => setValues(formFromAddress(loaded)),
+    prepare: (shown) => {
+      if (id === undefined || shown === undefined) return null;
+      const stored = formFromAddress(shown);
+      if (sameForm(values, stored)) {
+        return { refuse: ['Nenhuma alteração', 'O endereço não foi modificado.'] };
+      }
+      const checked = validateAddress(formTexts(values));
+      if (!checked.success) return { refuse: ['Preencha os campos corretamente', checked.message] };
+      return { send: () => addressService.updateAsync(id, toWriteBody(values)) };
+    },
+    invalidate: invalidateAddresses,
+    success: ['Sucesso', 'Endereço atualizado com sucesso.'],
+    back: 'on-ok',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
   // A lookup typed before a new copy of the record arrived no longer applies to the form.
   useEffect(() => cancel(), [cancel, shownAddress]);
-  const stored = useMemo(
-    () => (shownAddress ? formFromAddress(shownAddress) : undefined),
-    [shownAddress],
-  );
 
   const change = useCallback(
     (update: Partial<AddressFormValues>) => setValues((current) => ({ ...current, ...update })),
@@ -81,61 +81,18 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
     [change, cepChanged],
   );
 
-  const save = useCallback(async () => {
-    if (id === undefined || stored === undefined) return;
-    if (sameForm(values, stored)) {
-      showAlert('Nenhuma alteração', 'O endereço não foi modificado.');
-      return;
-    }
-    const checked = validateAddress(formTexts(values));
-    if (!checked.success) {
-      showAlert('Preencha os campos corretamente', checked.message);
-      return;
-    }
-    await saveAddress({
-      send: () => addressService.updateAsync(id, toWriteBody(values)),
-      queryClient,
-      success: ['Sucesso', 'Endereço atualizado com sucesso.'],
-      onDone: () => router.back(),
-    });
-  }, [addressService, id, queryClient, router, stored, values]);
-  const { run, saving } = useSaveAction(save);
-
   if (isLoading) return <Loading message="Carregando endereço..." />;
 
   return (
-    <FormSubmit onSubmit={run}>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackLink label="Cancelar" onPress={() => router.back()} testID="edit-address-cancel" />
-          <ScreenTitle title="Editar Endereço" style={styles.title} />
-          {error ? (
-            <Text style={styles.failure} role="alert" testID="edit-address-failure">
-              {error.message}
-            </Text>
-          ) : null}
-          <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
-        </ScrollView>
-        <SaveBar
-          label="Salvar Alterações"
-          onPress={run}
-          saving={saving}
-          testID="edit-address-save"
-        />
-      </View>
-    </FormSubmit>
+    <EditorFrame
+      title="Editar Endereço"
+      saveLabel="Salvar Alterações"
+      onSave={run}
+      saving={saving}
+      testIDPrefix="edit-address"
+      failure={error ? error.message : undefined}
+    >
+      <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+    </EditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
-  title: { marginTop: 12, marginBottom: 8 },
-  failure: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.error,
-  },
-});

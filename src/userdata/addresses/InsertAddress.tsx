@@ -1,19 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import {
-  BackLink,
-  Button,
-  SAVE_BAR_CLEARANCE,
-  SaveBar,
-  ScreenTitle,
-  useSaveAction,
-  FormSubmit,
-} from '@/controls';
+import { Button } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { MapPin } from '@/platform/icons/icons';
+import { EditorFrame } from '@/records/EditorFrame';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
 
@@ -26,7 +18,7 @@ import {
   validateAddress,
   type AddressFormValues,
 } from './addressForm';
-import { saveAddress } from './saveAddress';
+import { invalidateAddresses } from './addressQueries';
 import { applyCepAnswer, INSERT_LOOKUP_DELAY_MS, useCepLookup } from './useCepLookup';
 
 const NO_LOCATION =
@@ -36,8 +28,6 @@ const LOCATION_FAILED =
 
 /** Registers a new address, typed in or filled from the postal code or the device's position. */
 export function InsertAddress() {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { addressService, addressLocationService } = useDependencyInjection();
   const [values, setValues] = useState<AddressFormValues>(EMPTY_ADDRESS_FORM);
   const [locating, setLocating] = useState(false);
@@ -89,62 +79,51 @@ export function InsertAddress() {
     }
   };
 
-  const save = useCallback(async () => {
-    const checked = validateAddress(formTexts(values));
-    if (!checked.success) {
-      showAlert('Preencha os campos corretamente', checked.message);
-      return;
-    }
-    await saveAddress({
-      send: () => addressService.createAsync(toWriteBody(values)),
-      queryClient,
-      success: ['Sucesso!', 'O novo endereço foi cadastrado com sucesso.'],
-      onDone: () => router.back(),
-    });
-  }, [addressService, queryClient, router, values]);
-  const { run, saving } = useSaveAction(save);
+  const { save: run, saving } = useRecordEditor({
+    prepare: () => {
+      const checked = validateAddress(formTexts(values));
+      if (!checked.success) return { refuse: ['Preencha os campos corretamente', checked.message] };
+      return { send: () => addressService.createAsync(toWriteBody(values)) };
+    },
+    invalidate: invalidateAddresses,
+    success: ['Sucesso!', 'O novo endereço foi cadastrado com sucesso.'],
+    back: 'on-ok',
+    failureTitle: 'Erro ao Salvar',
+    alertRaised: true,
+  });
 
   return (
-    <FormSubmit onSubmit={run}>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <BackLink label="Cancelar" onPress={() => router.back()} testID="insert-address-cancel" />
-          <ScreenTitle title="Cadastrar Endereço" style={styles.title} />
-          <Button
-            variant="basic"
-            size="sm"
-            state={locating ? 'disabled' : 'active'}
-            onPress={() => void fillFromLocation()}
-            accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
-            testID="insert-address-location"
-            style={styles.locate}
-          >
-            {locating ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <MapPin size={18} color={colors.primary} />
-            )}
-            <Text style={styles.locateText}>
-              {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
-            </Text>
-          </Button>
-          <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
-        </ScrollView>
-        <SaveBar
-          label="Cadastrar Endereço"
-          onPress={run}
-          saving={saving}
-          testID="insert-address-save"
-        />
-      </View>
-    </FormSubmit>
+    <EditorFrame
+      title="Cadastrar Endereço"
+      saveLabel="Cadastrar Endereço"
+      onSave={run}
+      saving={saving}
+      testIDPrefix="insert-address"
+    >
+      <Button
+        variant="basic"
+        size="sm"
+        state={locating ? 'disabled' : 'active'}
+        onPress={() => void fillFromLocation()}
+        accessibilityLabel={locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+        testID="insert-address-location"
+        style={styles.locate}
+      >
+        {locating ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <MapPin size={18} color={colors.primary} />
+        )}
+        <Text style={styles.locateText}>
+          {locating ? 'Obtendo localização...' : 'Usar Localização Atual'}
+        </Text>
+      </Button>
+      <AddressForm values={values} onChange={change} onZipCodeChange={changeZipCode} />
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: SAVE_BAR_CLEARANCE },
-  title: { marginTop: 12, marginBottom: 8 },
   locate: { alignSelf: 'center', gap: 6, marginTop: 4 },
   locateText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
 });

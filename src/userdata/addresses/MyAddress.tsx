@@ -1,11 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ListScreenHeader, listScreenStyle, PagedRecordList } from '@/controls';
+import { ListScreen, PagedRecordList } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { deleteRecord } from '@/records/deleteRecord';
 import { addressToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { InfoCard } from '@/types/InfoCard';
@@ -34,31 +32,28 @@ export function MyAddress() {
 
   const deleteAddress = useCallback(
     async (card: InfoCard, searchText: string) => {
-      try {
-        const result = await addressService.deleteAsync(card.id);
-        if (result.ok) {
+      await deleteRecord({
+        send: () => addressService.deleteAsync(card.id),
+        onDeleted: () => {
           showAlert('Sucesso', 'O endereço foi excluído.');
           void invalidateAddressList(queryClient, searchText);
-        } else {
-          showAlert('Erro ao Excluir', getErrorMessage(result.error));
-        }
-      } catch (error) {
-        showAlert('Erro de Conexão', error instanceof Error ? error.message : String(error));
-      }
+        },
+        failureTitle: 'Erro ao Excluir',
+        thrownTitle: 'Erro de Conexão',
+      });
     },
     [addressService, queryClient],
   );
 
   return (
-    <View style={styles.screen}>
-      <ListScreenHeader
-        title="Meus Endereços"
-        description="Visualize seus endereços cadastrados ou adicione novos."
-        insertLabel="Novo endereço"
-        onInsert={() => router.push(INSERT_ADDRESS_PATH)}
-        onBack={() => router.back()}
-        testIDPrefix="addresses"
-      />
+    <ListScreen
+      title="Meus Endereços"
+      description="Visualize seus endereços cadastrados ou adicione novos."
+      insertLabel="Novo endereço"
+      onInsert={() => router.push(INSERT_ADDRESS_PATH)}
+      onBack={() => router.back()}
+      testIDPrefix="addresses"
+    >
       <PagedRecordList
         queryKey={addressListKey}
         loadPage={loadPage}
@@ -71,10 +66,6 @@ export function MyAddress() {
         onDelete={(card, searchText) => void deleteAddress(card, searchText)}
         testID="addresses-list"
       />
-    </View>
+    </ListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: listScreenStyle,
-});

@@ -1,10 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useSaveAction } from '@/controls';
-import { showAlert } from '@/platform/alert/showAlert';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { useRecordEditor } from '@/records/useRecordEditor';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 
 import { buildUpdateBody, decodeCombinedVehicle, formFromVehicle } from './myVehicleRecords';
@@ -36,8 +32,6 @@ export interface EditVehiclesScreenProps {
  * shown comes from the route's record and the catalogue lists; only the figures are sent.
  */
 export function EditVehiclesScreen({ rawData }: EditVehiclesScreenProps) {
-  const router = useRouter();
-  const queryClient = useQueryClient();
   const { vehicleUserService } = useDependencyInjection();
   const { userVehicleData: user, vehicleDetails: vehicle } = useMemo(
     () => decodeCombinedVehicle(rawData),
@@ -91,28 +85,30 @@ export function EditVehiclesScreen({ rawData }: EditVehiclesScreenProps) {
     fill,
   ]);
 
-  const { run } = useSaveAction(async () => {
-    if (REQUIRED.some((field) => form[field] === '')) {
-      showAlert('Campos obrigatórios', 'Preencha todos os campos obrigatórios.');
-      return;
-    }
-    const id = user?.id;
-    if (typeof id !== 'number') {
-      showAlert('Erro ao salvar', 'ID do veículo do usuário não encontrado.');
-      return;
-    }
-    const result = await vehicleUserService.updateVehicleUserAsync(id, buildUpdateBody(form));
-    if (!result.ok) {
-      showAlert('Erro ao salvar', getErrorMessage(result.error));
-      return;
-    }
-    if (user?.activated === false && filled && status === 'Ativo') {
+  const { save: run } = useRecordEditor({
+    prepare: () => {
+      if (REQUIRED.some((field) => form[field] === '')) {
+        return { refuse: ['Campos obrigatórios', 'Preencha todos os campos obrigatórios.'] };
+      }
+      const id = user?.id;
+      if (typeof id !== 'number') {
+        return { refuse: ['Erro ao salvar', 'ID do veículo do usuário não encontrado.'] };
+      }
+      const body = buildUpdateBody(form);
+      return { send: () => vehicleUserService.updateVehicleUserAsync(id, body) };
+    },
+    afterSave: async () => {
+      const id = user?.id;
+      if (typeof id !== 'number' || user?.activated !== false || !filled || status !== 'Ativo') {
+        return;
+      }
       // The figures are saved whatever the reactivation answers.
       await vehicleUserService.enableAsync(id).catch(() => undefined);
-    }
-    void invalidateUserVehicles(queryClient);
-    showAlert('Sucesso', 'Veículo atualizado com sucesso!');
-    router.back();
+    },
+    invalidate: invalidateUserVehicles,
+    success: ['Sucesso', 'Veículo atualizado com sucesso!'],
+    back: 'at-once',
+    failureTitle: 'Erro ao salvar',
   });
 
   return (

@@ -2,33 +2,17 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { DropdownOption } from '@/controls';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
 import {
-  createFetcherGetAsync,
-  createFetcherGetModelsByBrand,
-  getIdByName,
-} from '@/services/dropdownLoaders';
+  distinctOptions,
+  namesAsOptions as names,
+  NO_RECORDS,
+  useCatalogueChoices,
+} from '@/records/useCatalogueChoices';
+import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { getIdByName } from '@/services/dropdownLoaders';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { Brand, Category, Model, Propulsion, Vehicle } from '@/types/Catalogue';
-
-const ACTIVE = { queryParams: { activated: true } } as const;
-const NO_RECORDS: never[] = [];
-
-/** Distinct non-empty texts as options (label and value alike), in order of first occurrence. */
-export function distinctOptions(texts: readonly (string | null | undefined)[]): DropdownOption[] {
-  const seen = new Set<string>();
-  const options: DropdownOption[] = [];
-  for (const text of texts) {
-    if (!text || seen.has(text)) continue;
-    seen.add(text);
-    options.push({ label: text, value: text });
-  }
-  return options;
-}
-
-const names = (records: readonly { name?: string | null }[]) =>
-  distinctOptions(records.map((record) => record.name));
 
 /** Which engines the engine drop-down offers: the chosen version's, or every one of the model. */
 export type EngineScope = 'version' | 'model';
@@ -65,30 +49,14 @@ interface Selection {
  * models. A list that fails to load offers nothing.
  */
 export function useMyVehicleChoices(selection: Selection, engines: EngineScope): MyVehicleChoices {
-  const { brandService, categoryService, propulsionService, modelService, vehicleUserService } =
-    useDependencyInjection();
-
-  const brands = useQuery({
-    queryKey: queryKeys.activeBrands.all,
-    queryFn: createFetcherGetAsync<Brand>(brandService, ACTIVE),
-  });
-  const categories = useQuery({
-    queryKey: queryKeys.categories.all,
-    queryFn: createFetcherGetAsync<Category>(categoryService, ACTIVE),
-  });
-  const propulsions = useQuery({
-    queryKey: queryKeys.propulsions.all,
-    queryFn: createFetcherGetAsync<Propulsion>(propulsionService, ACTIVE),
-  });
-
-  const brandList = brands.data ?? NO_RECORDS;
-  const brandId = getIdByName(brandList, selection.selectedBrand);
-  const models = useQuery({
-    queryKey: queryKeys.models.byBrand(brandId ?? 0),
-    queryFn: createFetcherGetModelsByBrand(() => brandId, modelService),
-    enabled: brandId !== null,
-  });
-  const modelList = brandId === null ? NO_RECORDS : (models.data ?? NO_RECORDS);
+  const { vehicleUserService } = useDependencyInjection();
+  const {
+    brands: brandList,
+    models: modelList,
+    categories: categoryList,
+    propulsions: propulsionList,
+    modelsLoaded,
+  } = useCatalogueChoices(selection.selectedBrand);
 
   const modelId = getIdByName(modelList, selection.selectedModel);
   const vehicles = useQuery({
@@ -102,8 +70,6 @@ export function useMyVehicleChoices(selection: Selection, engines: EngineScope):
   });
   const vehicleList = modelId === null ? NO_RECORDS : (vehicles.data ?? NO_RECORDS);
 
-  const categoryList = categories.data ?? NO_RECORDS;
-  const propulsionList = propulsions.data ?? NO_RECORDS;
   const { selectedVersion } = selection;
 
   return useMemo(() => {
@@ -119,7 +85,7 @@ export function useMyVehicleChoices(selection: Selection, engines: EngineScope):
       categories: categoryList,
       propulsions: propulsionList,
       vehicles: vehicleList,
-      modelsLoaded: brandId !== null && models.isSuccess,
+      modelsLoaded,
       vehiclesLoaded: modelId !== null && vehicles.isSuccess,
       brandOptions: names(brandList),
       modelOptions: names(modelList),
@@ -136,9 +102,8 @@ export function useMyVehicleChoices(selection: Selection, engines: EngineScope):
     categoryList,
     propulsionList,
     vehicleList,
-    brandId,
+    modelsLoaded,
     modelId,
-    models.isSuccess,
     vehicles.isSuccess,
   ]);
 }
