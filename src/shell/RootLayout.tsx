@@ -1,12 +1,6 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { useFonts } from '@expo-google-fonts/poppins';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,9 +11,9 @@ import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
 
+import { APP_FONTS, preloadFonts } from './appFonts';
 import { Loading } from './Loading';
 
-// One query cache for the life of the app.
 /**
  * The one query cache of the app. A failed load is shown at once (the screens show the failure
  * in place of the list, or alert it) instead of after three silent retries.
@@ -28,30 +22,32 @@ const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false 
 
 // The stored backend address is loaded once, before the session restores and before any route
 // is drawn: an activation link or a reload of a home route needs it as much as the sign-in screen.
-const configurationLoaded = appServices.configService.init();
+// Read from the browser's storage, the address is nearly always there by the first render, which
+// then draws the whole frame at once instead of a waiting frame first.
+let configurationReady = false;
+const configurationLoaded = appServices.configService.init().finally(() => {
+  configurationReady = true;
+});
 
+preloadFonts();
 installFocusRing();
 
 function useConfigurationLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(configurationReady);
   useEffect(() => {
+    if (loaded) return undefined;
     let active = true;
     configurationLoaded.finally(() => active && setLoaded(true));
     return () => {
       active = false;
     };
-  }, []);
+  }, [loaded]);
   return loaded;
 }
 
 /** The root frame: query cache, registry, session, fonts, safe area, status bar, root stack. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const configLoaded = useConfigurationLoaded();
 
   useEffect(() => {
