@@ -11,8 +11,9 @@ import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
 
-import { APP_FONTS, preloadFonts } from './appFonts';
+import { APP_FONTS } from './appFonts';
 import { Loading } from './Loading';
+import { configurationLoaded, isConfigurationLoaded } from './startup';
 
 /**
  * The one query cache of the app. A failed load is shown at once (the screens show the failure
@@ -20,20 +21,10 @@ import { Loading } from './Loading';
  */
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
-// The stored backend address is loaded once, before the session restores and before any route
-// is drawn: an activation link or a reload of a home route needs it as much as the sign-in screen.
-// Read from the browser's storage, the address is nearly always there by the first render, which
-// then draws the whole frame at once instead of a waiting frame first.
-let configurationReady = false;
-const configurationLoaded = appServices.configService.init().finally(() => {
-  configurationReady = true;
-});
-
-preloadFonts();
 installFocusRing();
 
 function useConfigurationLoaded(): boolean {
-  const [loaded, setLoaded] = useState(configurationReady);
+  const [loaded, setLoaded] = useState(isConfigurationLoaded);
   useEffect(() => {
     if (loaded) return undefined;
     let active = true;
