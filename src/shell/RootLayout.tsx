@@ -11,7 +11,7 @@ import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
 
-import { APP_FONTS } from './appFonts';
+import { APP_FONTS, isFontPreloadSettled, preloadFonts } from './appFonts';
 import { Loading } from './Loading';
 import { configurationLoaded, isConfigurationLoaded } from './startup';
 
@@ -36,9 +36,24 @@ function useConfigurationLoaded(): boolean {
   return loaded;
 }
 
+/** Whether the fonts' fetch started at load has ended (the faces are in, or it failed). */
+function useFontPreloadSettled(): boolean {
+  const [settled, setSettled] = useState(isFontPreloadSettled);
+  useEffect(() => {
+    if (settled) return undefined;
+    let active = true;
+    void preloadFonts().then(() => active && setSettled(true));
+    return () => {
+      active = false;
+    };
+  }, [settled]);
+  return settled;
+}
+
 /** The root frame: query cache, registry, session, fonts, safe area, status bar, root stack. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsPreloaded = useFontPreloadSettled();
   const configLoaded = useConfigurationLoaded();
 
   useEffect(() => {
@@ -47,7 +62,7 @@ export function RootLayout() {
   }, [fontError]);
 
   if (!configLoaded) return <Loading message="Carregando fontes..." />;
-  const fontsReady = fontsLoaded || Boolean(fontError);
+  const fontsReady = fontsPreloaded && (fontsLoaded || Boolean(fontError));
 
   // The session (the stored sign-in's restore) and the safe area's measure start while the
   // fonts still load, so that the first screen is drawn as soon as the fonts are there.

@@ -14,11 +14,25 @@ export const APP_FONTS = {
   Poppins_700Bold,
 };
 
+let loading: Promise<void> | null = null;
+let settled = false;
+
 /**
- * Starts fetching the fonts as the app's code loads, while the first frames are still being
- * built, instead of after the first one is drawn. `useFonts` with the same faces joins the load
- * under way and reports its outcome; a failure here is reported there.
+ * Starts fetching the fonts (once) as the app's code loads, before the first frame, instead of
+ * after it. Answers when the faces are in or the load has failed. `useFonts` with the same faces
+ * joins the load under way and reports a failure; it counts a face as loaded as soon as its rule
+ * is in the page, so the root frame also waits for this load to settle.
  */
-export function preloadFonts(): void {
-  loadAsync(APP_FONTS).catch(() => undefined);
+export function preloadFonts(): Promise<void> {
+  loading ??= loadAsync(APP_FONTS)
+    .catch(() => undefined)
+    .finally(() => {
+      settled = true;
+    });
+  return loading;
+}
+
+/** Whether the load started by `preloadFonts` has ended, either way. */
+export function isFontPreloadSettled(): boolean {
+  return settled;
 }
