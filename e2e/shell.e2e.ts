@@ -12,7 +12,9 @@ test.describe('app shell', () => {
       await released;
       await route.continue();
     });
-    await page.goto('/');
+    // The fonts are fetched while the app's script runs, so the page's "load" waits for them:
+    // the test goes on once the document is parsed.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     // No screenshot here: taking one waits for the held fonts.
     await expect(page.getByText('Carregando fontes...')).toBeVisible();
     release();

@@ -6,12 +6,15 @@
  * For each first screen (the connection screen of a new device; the home dashboard of a signed-in
  * driver, whose token is put in storage before navigation) it counts every JavaScript file the page
  * fetched until the screen's text is in the page, with its raw and gzipped size, and times that
- * text from the start of navigation: median of the runs (after one uncounted load of each), app
- * and floor alternating. It prints the ratios of both and exits with 1 when one is above the
- * target.
+ * text from the start of navigation: median of the runs (after uncounted warm-up loads of each),
+ * app and floor alternating (app-floor, floor-app, ...). It prints the ratios of both, with the
+ * spread of each side's times and the median of the per-pair ratios as a guide to the noise, and
+ * exits with 1 when one is above the target.
  *
- *   node scripts/bench-bundle.mjs [--runs=5] [--modules[=N]] [--no-export]
+ *   node scripts/bench-bundle.mjs [--runs=5] [--warmup=2] [--modules[=N]] [--no-export]
  *
+ * --warmup sets the uncounted loads of each site before the counted runs (the browser's and the
+ * JIT's first-use costs, and a machine just woken from idle, fall on neither side).
  * --modules lists the N largest source modules (default 15) of every chunk of the app's export,
  * lazy ones included; without it, the 8 largest of each first-screen chunk are listed.
  * --no-export reuses the exports of the previous run.
@@ -89,10 +92,11 @@ export default function Index() {
 const FLOOR_TEXT = 'Configurar Conexão';
 
 function parseArguments(args) {
-  const parsed = { runs: 5, modules: null, exportApps: true };
+  const parsed = { runs: 5, warmup: 2, modules: null, exportApps: true };
   for (const arg of args) {
     const [name, value] = arg.split('=');
     if (name === '--runs') parsed.runs = Math.max(1, Number(value) || 5);
+    else if (name === '--warmup') parsed.warmup = Math.max(0, Number(value) || 0);
     else if (name === '--modules') parsed.modules = Number(value) || 15;
     else if (name === '--no-export') parsed.exportApps = false;
     else throw new Error(`unknown option ${arg}`);
@@ -227,6 +231,23 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** The machine's load over the last 1, 5 and 15 minutes: how much the times are to be trusted. */
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
+
+/** Lowest to highest and the interquartile range, in ms. */
+const spread = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const quartile = (q) => sorted[Math.round(q * (sorted.length - 1))];
+  return (
+    `${sorted[0].toFixed(0)}–${sorted[sorted.length - 1].toFixed(0)} ms, ` +
+    `IQR ${(quartile(0.75) - quartile(0.25)).toFixed(0)} ms`
+  );
+};
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const total = (files, key) => files.reduce((sum, file) => sum + file[key], 0);
 
@@ -234,9 +255,12 @@ const total = (files, key) => files.reduce((sum, file) => sum + file[key], 0);
 async function compare(browser, app, floor, scenario) {
   const times = { app: [], floor: [] };
   const files = {};
-  // One load of each first, not counted: the browser's own first-use costs fall on neither side.
-  await measure(browser, app, scenario.text, scenario.storage);
-  await measure(browser, floor, FLOOR_TEXT);
+  // Loads of each first, alternating and not counted: the browser's own first-use costs fall on
+  // neither side.
+  for (let run = 0; run < options.warmup; run += 1) {
+    await measure(browser, app, scenario.text, scenario.storage);
+    await measure(browser, floor, FLOOR_TEXT);
+  }
   for (let run = 0; run < options.runs; run += 1) {
     const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
     for (const side of order) {
@@ -254,6 +278,9 @@ async function compare(browser, app, floor, scenario) {
     times,
     size: total(files.app, 'gzipped') / total(files.floor, 'gzipped'),
     time: median(times.app) / median(times.floor),
+    // Each run's app and floor loads follow each other: their ratio is the least exposed to a
+    // change of load on the machine between runs.
+    pairs: times.app.map((time, run) => time / times.floor[run]),
   };
 }
 
@@ -263,7 +290,8 @@ function printScenario(result) {
     const files = result.files[side];
     console.log(
       `  ${side}: ${files.length} JavaScript file(s), ${kb(total(files, 'gzipped'))} gzipped, ` +
-        `${kb(total(files, 'raw'))} raw; median ${median(result.times[side]).toFixed(0)} ms ` +
+        `${kb(total(files, 'raw'))} raw; median ${median(result.times[side]).toFixed(0)} ms, ` +
+        `spread ${spread(result.times[side])} ` +
         `(${result.times[side].map((time) => time.toFixed(0)).join(', ')})`,
     );
     for (const file of files) {
@@ -278,6 +306,10 @@ function printScenario(result) {
   );
   console.log(
     `  time ratio app / floor (median):             ${result.time.toFixed(2)} ${verdict(result.time)}`,
+  );
+  console.log(
+    `  per-run ratios (not the target, a noise guide): median ${median(result.pairs).toFixed(2)} ` +
+      `(${result.pairs.map((ratio) => ratio.toFixed(2)).join(', ')})`,
   );
 }
 
@@ -311,6 +343,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+const loadAverageAtStart = loadAverage();
 let results;
 try {
   results = [
@@ -334,7 +367,9 @@ try {
 }
 
 console.log(
-  `floor: bare Expo Router, Poppins, react-query, one screen; ${options.runs} runs each, alternating`,
+  `floor: bare Expo Router, Poppins, react-query, one screen; ${options.runs} runs each ` +
+    `after ${options.warmup} warm-up load(s) each, alternating; ${os.cpus().length} CPUs, ` +
+    `load average ${loadAverageAtStart} at the start, ${loadAverage()} at the end`,
 );
 results.forEach(printScenario);
 

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ContentCard } from './ContentCard';
 import type { ContentItem } from './contentItems';
@@ -11,22 +12,16 @@ export interface ContentCardListProps {
 const STRIP_HEIGHT = 250;
 const FADE_WIDTH = 40;
 
-/** A horizontal strip of content cards; a fade over its right edge hints at more beyond the screen. */
+/**
+ * A horizontal strip of content cards; a fade over its right edge hints at more beyond the screen.
+ * The strip holds a few fixed cards, so it draws them all in a plain scroll view (a virtualised
+ * list would only add work to the dashboard's first frame).
+ */
 export function ContentCardList({ data }: ContentCardListProps) {
   return (
     <View style={styles.strip} testID="content-card-list">
-      <FlatList
+      <ScrollView
         horizontal
-        data={data}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <ContentCard
-            imageSource={item.imageSource}
-            title={item.title}
-            description={item.description}
-          />
-        )}
-        ItemSeparatorComponent={Separator}
         showsHorizontalScrollIndicator
         // The cards take no presses: the strip itself takes the focus, so that the arrow keys
         // scroll it.
@@ -34,7 +29,18 @@ export function ContentCardList({ data }: ContentCardListProps) {
         role="region"
         accessibilityLabel="Conteúdos Recomendados"
         contentContainerStyle={styles.content}
-      />
+      >
+        {data.map((item, index) => (
+          <Fragment key={item.id}>
+            {index > 0 && <View style={styles.separator} />}
+            <ContentCard
+              imageSource={item.imageSource}
+              title={item.title}
+              description={item.description}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
       <LinearGradient
         colors={['transparent', 'rgba(158, 158, 158, 0.5)']}
         start={{ x: 0, y: 0.5 }}
@@ -44,10 +50,6 @@ export function ContentCardList({ data }: ContentCardListProps) {
       />
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,16 +8,28 @@ import { Loading } from '@/controls/Loading';
 
 /**
  * The gate at "/": the loading screen while the session is busy, otherwise the sign-in screen.
- * A signed-in session opens the home area on top of it; until the gate has first been left it
- * keeps the loading screen rather than drawing the sign-in screen for nothing.
+ * A signed-in session opens the home area on top of it. The gate draws the sign-in screen for a
+ * signed-in session only where it can be seen: not before it has first been left, and not while
+ * a screen covers it (the home area); it draws it again when it is back on top.
  */
 export function App() {
   const { loading, isAuthenticated } = useAuth();
   const router = useRouter();
   const navigation = useNavigation();
   const [left, setLeft] = useState(false);
+  const [covered, setCovered] = useState(false);
 
-  useEffect(() => navigation.addListener('blur', () => setLeft(true)), [navigation]);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      setLeft(true);
+      setCovered(true);
+    });
+    const offFocus = navigation.addListener('focus', () => setCovered(false));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     // A sign-in also replaces this screen with "/home" itself, and the router runs queued moves
@@ -26,6 +38,6 @@ export function App() {
     if (isAuthenticated && navigation.isFocused()) router.navigate('/home');
   }, [isAuthenticated, navigation, router]);
 
-  if (loading || (isAuthenticated && !left)) return <Loading />;
+  if (loading || (isAuthenticated && (!left || covered))) return <Loading />;
   return <AuthScreen />;
 }

@@ -1,57 +1,59 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
+import { useFonts } from '@expo-google-fonts/poppins';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Loading } from '@/controls/Loading';
 import { installFocusRing } from '@/platform/a11y/focusRing';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
 
-import { Loading } from '@/controls/Loading';
+import { APP_FONTS, isFontPreloadSettled, preloadFonts } from './appFonts';
+import { configurationLoaded, isConfigurationLoaded } from './startup';
 
-// One query cache for the life of the app.
 /**
  * The one query cache of the app. A failed load is shown at once (the screens show the failure
  * in place of the list, or alert it) instead of after three silent retries.
  */
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
-// The stored backend address is loaded once, before the session restores and before any route
-// is drawn: an activation link or a reload of a home route needs it as much as the sign-in screen.
-const configurationLoaded = appServices.configService.init();
-
 installFocusRing();
 
 function useConfigurationLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(isConfigurationLoaded);
   useEffect(() => {
+    if (loaded) return undefined;
     let active = true;
     configurationLoaded.finally(() => active && setLoaded(true));
     return () => {
       active = false;
     };
-  }, []);
+  }, [loaded]);
   return loaded;
+}
+
+/** Whether the fonts' fetch started at load has ended (the faces are in, or it failed). */
+function useFontPreloadSettled(): boolean {
+  const [settled, setSettled] = useState(isFontPreloadSettled);
+  useEffect(() => {
+    if (settled) return undefined;
+    let active = true;
+    void preloadFonts().then(() => active && setSettled(true));
+    return () => {
+      active = false;
+    };
+  }, [settled]);
+  return settled;
 }
 
 /** The root frame: query cache, registry, session, fonts, safe area, status bar, root stack. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const fontsPreloaded = useFontPreloadSettled();
   const configLoaded = useConfigurationLoaded();
 
   useEffect(() => {
@@ -60,7 +62,7 @@ export function RootLayout() {
   }, [fontError]);
 
   if (!configLoaded) return <Loading message="Carregando fontes..." />;
-  const fontsReady = fontsLoaded || Boolean(fontError);
+  const fontsReady = fontsPreloaded && (fontsLoaded || Boolean(fontError));
 
   // The session (the stored sign-in's restore) and the safe area's measure start while the
   // fonts still load, so that the first screen is drawn as soon as the fonts are there.

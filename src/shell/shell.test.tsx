@@ -6,7 +6,7 @@ import type { User } from '@/types/User';
 import { App } from './App';
 import { Header } from './Header';
 import { HomeLayout } from './HomeLayout';
-import { blurRoute, router, routeState } from '@/test/router';
+import { blurRoute, focusRoute, router, routeState } from '@/test/router';
 
 jest.mock('@/identity/AuthScreen', () => ({
   AuthScreen: () => {
@@ -52,14 +52,19 @@ describe('the gate', () => {
     expect(router.navigate).toHaveBeenCalledWith('/home');
   });
 
-  it('keeps the loading screen for a signed-in session until the home area covers it', () => {
+  it('draws the sign-in screen for a signed-in session only once it is back on top', () => {
     mockSession = { user: driver, loading: false, isAuthenticated: true };
     render(<App />);
     expect(router.navigate).toHaveBeenCalledWith('/home');
     expect(screen.getByText('Carregando...')).toBeTruthy();
     expect(screen.queryByText('sign-in screen')).toBeNull();
     act(() => blurRoute());
+    expect(screen.getByText('Carregando...')).toBeTruthy();
+    expect(screen.queryByText('sign-in screen')).toBeNull();
+    act(() => focusRoute());
     expect(screen.getByText('sign-in screen')).toBeTruthy();
+    act(() => blurRoute());
+    expect(screen.queryByText('sign-in screen')).toBeNull();
   });
 
   it('does not push a second home screen when it is no longer on top', () => {

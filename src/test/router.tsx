@@ -19,17 +19,23 @@ export const routeState: {
   focused: boolean;
 } = { params: {}, pathname: '/', focused: true };
 
-const blurListeners = new Set<() => void>();
+const routeListeners = { blur: new Set<() => void>(), focus: new Set<() => void>() };
 
 /** Fires the route's "blur" event, as when another screen opens on top of it. */
 export function blurRoute(): void {
-  for (const listener of [...blurListeners]) listener();
+  for (const listener of [...routeListeners.blur]) listener();
+}
+
+/** Fires the route's "focus" event, as when the screen above it is closed. */
+export function focusRoute(): void {
+  for (const listener of [...routeListeners.focus]) listener();
 }
 
 function addListener(event: string, listener: () => void): () => void {
-  if (event !== 'blur') return () => undefined;
-  blurListeners.add(listener);
-  return () => blurListeners.delete(listener);
+  if (event !== 'blur' && event !== 'focus') return () => undefined;
+  const listeners = routeListeners[event];
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export function resetRouter(): void {
@@ -37,7 +43,8 @@ export function resetRouter(): void {
   routeState.params = {};
   routeState.pathname = '/';
   routeState.focused = true;
-  blurListeners.clear();
+  routeListeners.blur.clear();
+  routeListeners.focus.clear();
 }
 
 function Stack(): ReactNode {
