@@ -5,7 +5,7 @@ import type { PlanAnswer, TravelPlan } from './schemas/plan';
 
 /** Who asks for a plan, for the planner's share per client. */
 export interface PlanRequest {
-  /** The client's key (workers/clientKey.ts): its address, an IPv6 one by its /64. */
+  /** The client's key (servers/shared/clientAddress.ts): its address, an IPv6 one by its /64. */
   client: string;
   /** Aborted when the client has gone: a plan not yet started is dropped. */
   signal?: AbortSignal;

@@ -50,7 +50,7 @@ interface Slot {
 }
 
 /**
- * Plans on a pool of worker threads, each with its own network. A client (workers/clientKey.ts)
+ * Plans on a pool of worker threads, each with its own network. A client (servers/shared/clientAddress.ts)
  * runs at most `maxRunning` plans at once and has at most `maxWaiting` waiting; past that it
  * is answered 429. Past the queue's size, 503 with `Retry-After`. A free worker takes the
  * waiting plan of the client that runs the fewest, so a newcomer goes ahead of a client that

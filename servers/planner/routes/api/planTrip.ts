@@ -7,7 +7,7 @@ import {
   TravelPlanSchema,
   type TravelPlan,
 } from '../../schemas/plan';
-import { clientKey } from '../../workers/clientKey';
+import { clientKey } from '../../../shared/clientAddress';
 
 /** POST /api/plan-trip: a `TravelPlan` to its route and charging stops. */
 export default async function planTrip(app: FastifyInstance): Promise<void> {
