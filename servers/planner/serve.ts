@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { brazilianPlaces } from '../shared/places';
+import { brazilianPlaces, type BrazilianPlace } from '../shared/places';
 import { build } from './app';
 import type { Settings } from './settings';
 import type { Station } from './stations/feed';
@@ -11,8 +11,8 @@ import { PlannerPool } from './workers/pool';
 import type { RouterSpec } from './workers/protocol';
 
 /** The roads the settings name: an OSRM server, or the built-in graph of Brazil's places. */
-export function routerSpecOf(settings: Settings): RouterSpec {
-  if (!settings.roadRouterUrl) return { kind: 'graph', places: brazilianPlaces() };
+export function routerSpecOf(settings: Settings, places: readonly BrazilianPlace[]): RouterSpec {
+  if (!settings.roadRouterUrl) return { kind: 'graph', places };
   return {
     kind: 'osrm',
     options: {
@@ -40,6 +40,7 @@ export async function servePlanner({ settings }: { settings: Settings }): Promis
         timeoutMs: settings.stationFeedTimeoutMs,
       })
     : undefined;
+  const places = brazilianPlaces();
   let stations: readonly Station[] | undefined;
   if (feed) {
     try {
@@ -54,14 +55,14 @@ export async function servePlanner({ settings }: { settings: Settings }): Promis
       );
     }
   }
-  stations ??= sampleStations(brazilianPlaces());
+  stations ??= sampleStations(places);
 
   const pool = await PlannerPool.start(
     {
       size: settings.workers,
       queue: settings.queue,
       clientShare: settings.clientShare,
-      router: routerSpecOf(settings),
+      router: routerSpecOf(settings, places),
     },
     stations,
   );
