@@ -2,14 +2,8 @@ import type { BrazilianPlace } from '../../shared/places';
 import { CLOSED_ONE_IN, STATION_POWERS_KW } from '../facts';
 import type { LatLng, RoadRouter } from '../road/router';
 import { corridorPlace, MAIN_CORRIDORS } from '../stations/corridors';
-import type { Station } from '../stations/feed';
-import {
-  hash32,
-  highestDcKw,
-  sampleConnectors,
-  sampleStations,
-  SAMPLE_NAME,
-} from '../stations/sample';
+import { highestDcKw, type Station } from '../stations/feed';
+import { hash32, sampleConnectors, sampleStations, SAMPLE_NAME } from '../stations/sample';
 
 /** Of the stations beyond the sample's, this share stands along the main roads... */
 const ALONG_ROAD_SHARE = 0.15;

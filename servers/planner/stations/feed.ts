@@ -18,6 +18,15 @@ export const CONNECTOR_LABELS: Readonly<Record<ConnectorStandard, string>> = {
   IEC_62196_T2: 'Tipo 2',
 };
 
+/** The highest DC power of a list of connectors (AC ones left out), kW; 0 with none. */
+export const highestDcKw = (connectors: readonly StationConnector[]): number =>
+  Math.max(
+    0,
+    ...connectors
+      .filter((connector) => connector.standard !== 'IEC_62196_T2')
+      .map((connector) => connector.powerKw),
+  );
+
 /** A charging station as the planner uses it and the app shows it. */
 export interface Station {
   id: string;

@@ -1,7 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
 import { fetchJson, UpstreamError, type Fetch, type RetryPolicy } from '../upstream/fetchJson';
-import type { ConnectorStandard, Station, StationConnector, StationFeed } from './feed';
+import {
+  highestDcKw,
+  type ConnectorStandard,
+  type Station,
+  type StationConnector,
+  type StationFeed,
+} from './feed';
 
 /**
  * Stations from an OCPI 2.2.1 Locations endpoint (Sender interface): every page of Locations,
@@ -141,7 +147,6 @@ const KNOWN_STANDARDS: readonly ConnectorStandard[] = [
   'GBT_DC',
   'IEC_62196_T2',
 ];
-const DC_STANDARDS: readonly ConnectorStandard[] = ['IEC_62196_T2_COMBO', 'CHADEMO', 'GBT_DC'];
 
 /**
  * EVSE statuses under which nothing can be charged. PLANNED (not built yet) is among them: a
@@ -235,10 +240,7 @@ function stationOf(location: unknown): Outcome {
       lat,
       lng,
       isOpen,
-      powerKw: Math.max(
-        0,
-        ...connectors.filter((c) => DC_STANDARDS.includes(c.standard)).map((c) => c.powerKw),
-      ),
+      powerKw: highestDcKw(connectors),
       connectors,
     },
     updated: Number.isNaN(updated) ? -Infinity : updated,

@@ -11,7 +11,7 @@ import {
   STATION_POWERS_KW,
 } from '../facts';
 import { WAYPOINTS } from '../road/highways';
-import type { Station, StationConnector, StationFeed } from './feed';
+import { highestDcKw, type Station, type StationConnector, type StationFeed } from './feed';
 
 /** Words every sample station carries in its name and address: none of it is real. */
 export const SAMPLE_NAME = 'Eletroposto de demonstração';
@@ -43,15 +43,6 @@ export function sampleConnectors(seed: number, drawnKw: number): StationConnecto
     { standard: 'IEC_62196_T2', powerKw: AC_POWER_KW },
   ];
 }
-
-/** The highest DC power of a list of connectors, kW. */
-export const highestDcKw = (connectors: readonly StationConnector[]): number =>
-  Math.max(
-    0,
-    ...connectors
-      .filter((connector) => connector.standard !== 'IEC_62196_T2')
-      .map((connector) => connector.powerKw),
-  );
 
 /** A sample station drawn from `seed`: power, connectors, rating and (if it may) closure. */
 function drawnStation(
