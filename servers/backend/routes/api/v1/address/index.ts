@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ownedResource } from '@backend/routes/api/v1/ownedResource';
+import { ownedResource } from '@backend/routes/api/v1/resourceRoutes';
 import { AddressSchema, AddressWriteSchema } from '@backend/schemas/userData';
 import userAddresses from './user';
 
