@@ -1,5 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox';
 
+import {
+  BrandCreateSchema,
+  BrandSchema,
+  BrandUpdateSchema,
+  ModelSchema,
+  ModelWriteSchema,
+  VehicleSchema,
+  VehicleWriteSchema,
+} from '../../../contracts/catalogue';
+
 /**
  * Request schemas of the vehicle catalogue's routes (/api/v1/brands, models, vehicles, ...); the
  * records and bodies themselves are the contract's.
@@ -31,5 +41,22 @@ export const ListQuerySchema = Type.Object({
   activated: Type.Optional(Type.Boolean({ title: 'activated' })),
 });
 export type ListQuery = Static<typeof ListQuerySchema>;
+
+/** Each written resource's record and the bodies its POST and PUT take. */
+export const BrandSchemas = {
+  record: BrandSchema,
+  create: BrandCreateSchema,
+  update: BrandUpdateSchema,
+};
+export const ModelSchemas = {
+  record: ModelSchema,
+  create: ModelWriteSchema,
+  update: ModelWriteSchema,
+};
+export const VehicleSchemas = {
+  record: VehicleSchema,
+  create: VehicleWriteSchema,
+  update: VehicleWriteSchema,
+};
 
 export * from '../../../contracts/catalogue';

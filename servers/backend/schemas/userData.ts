@@ -1,5 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
 
+import {
+  AddressSchema,
+  AddressWriteSchema,
+  VehicleUserCreateSchema,
+  VehicleUserSchema,
+  VehicleUserUpdateSchema,
+} from '../../../contracts/userData';
+
 /**
  * Request schemas of the drivers' own data routes (/api/v1/address, /api/v1/vehicle-users); the
  * records and bodies themselves are the contract's.
@@ -9,5 +17,17 @@ const Id = (title: string) => Type.Integer({ title, maximum: Number.MAX_SAFE_INT
 
 export const VehicleIdParamsSchema = Type.Object({ vehicleId: Id('vehicleId') });
 export type VehicleIdParams = Static<typeof VehicleIdParamsSchema>;
+
+/** Each resource's record and the bodies its POST and PUT take. */
+export const AddressSchemas = {
+  record: AddressSchema,
+  create: AddressWriteSchema,
+  update: AddressWriteSchema,
+};
+export const VehicleUserSchemas = {
+  record: VehicleUserSchema,
+  create: VehicleUserCreateSchema,
+  update: VehicleUserUpdateSchema,
+};
 
 export * from '../../../contracts/userData';

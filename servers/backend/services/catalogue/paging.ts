@@ -98,15 +98,23 @@ export type RowsReader<Field extends string, Row> = (
   window: PageWindow<Field>,
 ) => Promise<RowsPage<Row>>;
 
+/** How the records of one resource are listed and read: sortable fields, record, 404 text. */
+export interface RecordKind<Field extends string, Row, Item> {
+  sortable: Readonly<Record<Field | 'id', string>>;
+  toRecord: (row: Row) => Item;
+  notFound: string;
+}
+
+type Listed<Field extends string, Row, Item> = Omit<RecordKind<Field, Row, Item>, 'notFound'>;
+
 /** No LIMIT in effect: larger than any list a driver has. */
 const ALL_ROWS = Number.MAX_SAFE_INTEGER;
 
 /** A list under the catalogue's paging rules (size 10 by default, clamped, known sort fields). */
 export async function pagedList<Field extends string, Row, Item>(
   query: ListQuery,
-  sortable: Readonly<Record<Field | 'id', string>>,
+  { sortable, toRecord }: Listed<Field, Row, Item>,
   read: RowsReader<Field | 'id', Row>,
-  toRecord: (row: Row) => Item,
 ): Promise<PageOf<Item>> {
   const request = pageRequest(query, sortable);
   return pageOf(request, await read(request.filter, request.window), toRecord);
@@ -119,12 +127,11 @@ export async function pagedList<Field extends string, Row, Item>(
  */
 export async function wholeList<Field extends string, Row, Item>(
   query: ListQuery,
-  sortable: Readonly<Record<Field | 'id', string>>,
+  kind: Listed<Field, Row, Item>,
   read: RowsReader<Field | 'id', Row>,
-  toRecord: (row: Row) => Item,
 ): Promise<PageOf<Item>> {
-  if (query.size !== undefined) return pagedList(query, sortable, read, toRecord);
-  const request = pageRequest(query, sortable);
+  if (query.size !== undefined) return pagedList(query, kind, read);
+  const request = pageRequest(query, kind.sortable);
   const { number } = request;
   const result = await read(request.filter, {
     offset: 0,
@@ -132,7 +139,7 @@ export async function wholeList<Field extends string, Row, Item>(
     order: request.window.order,
   });
   return {
-    content: result.rows.map(toRecord),
+    content: result.rows.map(kind.toRecord),
     last: true,
     totalElements: result.total,
     number,

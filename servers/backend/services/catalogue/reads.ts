@@ -1,13 +1,6 @@
 import type { ListQuery, PageOf } from '@backend/schemas/catalogue';
 import { HttpError } from '@backend/services/httpError';
-import { pagedList, type RowsReader } from './paging';
-
-/** How the records of one resource are read: its sortable fields, its record, its 404. */
-export interface RecordKind<Field extends string, Row, Item> {
-  sortable: Readonly<Record<Field | 'id', string>>;
-  toRecord: (row: Row) => Item;
-  notFound: string;
-}
+import { pagedList, type RecordKind, type RowsReader } from './paging';
 
 /** Where a catalogue resource's rows come from. */
 export interface CatalogueRows<Field extends string, Row> {
@@ -37,6 +30,6 @@ export class CatalogueReads<Field extends string, Row, Item> {
 
   /** The list over the rows `read` answers (a narrower list: one brand's models...). */
   protected listOf(query: ListQuery, read: RowsReader<Field | 'id', Row>): Promise<PageOf<Item>> {
-    return pagedList(query, this.kind.sortable, read, this.kind.toRecord);
+    return pagedList(query, this.kind, read);
   }
 }

@@ -1,7 +1,11 @@
 import type { ListFilter, PageWindow, RowsPage } from '@backend/repositories/paging';
 import type { ListQuery, PageOf } from '@backend/schemas/catalogue';
-import { pagedList, type RowsReader, wholeList } from '@backend/services/catalogue/paging';
-import type { RecordKind } from '@backend/services/catalogue/reads';
+import {
+  pagedList,
+  type RecordKind,
+  type RowsReader,
+  wholeList,
+} from '@backend/services/catalogue/paging';
 import type { Clock } from '@backend/services/clock';
 import { HttpError } from '@backend/services/httpError';
 
@@ -28,12 +32,12 @@ export class OwnedRecords<Field extends string, Row, Item> {
 
   /** The paged list and search. */
   list(userId: number, query: ListQuery): Promise<PageOf<Item>> {
-    return pagedList(query, this.kind.sortable, this.ownedBy(userId), this.kind.toRecord);
+    return pagedList(query, this.kind, this.ownedBy(userId));
   }
 
   /** Every record of the driver unless a `size` is sent. */
   listAll(userId: number, query: ListQuery): Promise<PageOf<Item>> {
-    return wholeList(query, this.kind.sortable, this.ownedBy(userId), this.kind.toRecord);
+    return wholeList(query, this.kind, this.ownedBy(userId));
   }
 
   async get(userId: number, id: number): Promise<Item> {

@@ -89,11 +89,8 @@ export class UserVehicles extends OwnedRecords<VehicleUserSortField, VehicleUser
     query: ListQuery,
   ): Promise<PageOf<VehicleUser>> {
     if (!(await this.vehicles.findById(vehicleId))) throw new HttpError(404, VEHICLE_NOT_FOUND);
-    return wholeList(
-      query,
-      VEHICLE_USER_SORT,
-      (filter, window) => this.vehicleUsers.page(userId, { ...filter, vehicleId }, window),
-      vehicleUserRecord,
+    return wholeList(query, this.kind, (filter, window) =>
+      this.vehicleUsers.page(userId, { ...filter, vehicleId }, window),
     );
   }
 

@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueResource } from '@backend/routes/api/v1/resourceRoutes';
-import {
-  type BrandCreate,
-  BrandCreateSchema,
-  BrandSchema,
-  type BrandUpdate,
-  BrandUpdateSchema,
-} from '@backend/schemas/catalogue';
+import { type BrandCreate, BrandSchemas, type BrandUpdate } from '@backend/schemas/catalogue';
 import activateBrand from './activate';
 
 /**
@@ -24,7 +18,7 @@ export default async function brands(app: FastifyInstance): Promise<void> {
       update: (id: number, body: BrandUpdate) => service.rename(id, body),
       deactivate: (id) => service.deactivate(id),
     },
-    { record: BrandSchema, create: BrandCreateSchema, update: BrandUpdateSchema },
+    BrandSchemas,
   );
   await app.register(activateBrand);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { catalogueResource } from '@backend/routes/api/v1/resourceRoutes';
-import { VehicleSchema, VehicleWriteSchema } from '@backend/schemas/catalogue';
+import { VehicleSchemas } from '@backend/schemas/catalogue';
 import enableVehicle from './enable';
 import vehiclesOfModel from './model';
 
@@ -11,11 +11,7 @@ import vehiclesOfModel from './model';
  */
 export default async function vehicles(app: FastifyInstance): Promise<void> {
   const service = app.backend.catalogue.vehicles;
-  catalogueResource(app, service, service, {
-    record: VehicleSchema,
-    create: VehicleWriteSchema,
-    update: VehicleWriteSchema,
-  });
+  catalogueResource(app, service, service, VehicleSchemas);
   await app.register(enableVehicle);
   await app.register(vehiclesOfModel);
 }
