@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 import {
   BrandCreateSchema,
@@ -42,21 +42,21 @@ export const ListQuerySchema = Type.Object({
 });
 export type ListQuery = Static<typeof ListQuerySchema>;
 
-/** Each written resource's record and the bodies its POST and PUT take. */
-export const BrandSchemas = {
-  record: BrandSchema,
-  create: BrandCreateSchema,
-  update: BrandUpdateSchema,
-};
-export const ModelSchemas = {
-  record: ModelSchema,
-  create: ModelWriteSchema,
-  update: ModelWriteSchema,
-};
-export const VehicleSchemas = {
-  record: VehicleSchema,
-  create: VehicleWriteSchema,
-  update: VehicleWriteSchema,
-};
+/** A written resource's record and the bodies its POST and PUT take. */
+export interface ResourceSchemas {
+  record: TSchema;
+  create: TSchema;
+  update: TSchema;
+}
+
+export const resourceSchemas = (
+  record: TSchema,
+  create: TSchema,
+  update: TSchema = create,
+): ResourceSchemas => ({ record, create, update });
+
+export const BrandSchemas = resourceSchemas(BrandSchema, BrandCreateSchema, BrandUpdateSchema);
+export const ModelSchemas = resourceSchemas(ModelSchema, ModelWriteSchema);
+export const VehicleSchemas = resourceSchemas(VehicleSchema, VehicleWriteSchema);
 
 export * from '../../../contracts/catalogue';

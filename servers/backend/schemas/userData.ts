@@ -7,6 +7,7 @@ import {
   VehicleUserSchema,
   VehicleUserUpdateSchema,
 } from '../../../contracts/userData';
+import { resourceSchemas } from './catalogue';
 
 /**
  * Request schemas of the drivers' own data routes (/api/v1/address, /api/v1/vehicle-users); the
@@ -18,16 +19,11 @@ const Id = (title: string) => Type.Integer({ title, maximum: Number.MAX_SAFE_INT
 export const VehicleIdParamsSchema = Type.Object({ vehicleId: Id('vehicleId') });
 export type VehicleIdParams = Static<typeof VehicleIdParamsSchema>;
 
-/** Each resource's record and the bodies its POST and PUT take. */
-export const AddressSchemas = {
-  record: AddressSchema,
-  create: AddressWriteSchema,
-  update: AddressWriteSchema,
-};
-export const VehicleUserSchemas = {
-  record: VehicleUserSchema,
-  create: VehicleUserCreateSchema,
-  update: VehicleUserUpdateSchema,
-};
+export const AddressSchemas = resourceSchemas(AddressSchema, AddressWriteSchema);
+export const VehicleUserSchemas = resourceSchemas(
+  VehicleUserSchema,
+  VehicleUserCreateSchema,
+  VehicleUserUpdateSchema,
+);
 
 export * from '../../../contracts/userData';

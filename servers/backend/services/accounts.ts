@@ -5,15 +5,11 @@ import { NAME_MAX } from '@backend/schemas/limits';
 import { isUniqueViolation } from '@backend/repositories/uniqueViolation';
 import { UserRepository } from '@backend/repositories/users';
 import type { ProfileUpdate, Registration, User } from '@backend/schemas/accounts';
-import type { AccountMail } from './accountMail';
 import type { BackgroundTasks } from './backgroundTasks';
-import type { Clock } from './clock';
 import type { GoogleVerifier } from './google';
 import { HttpError } from './httpError';
 import { KnownAddresses } from './knownAddresses';
-import type { PasswordHasher } from './passwordHasher';
-import { PasswordSignIn, type SignInLimits } from './passwordSignIn';
-import type { RateLimiter } from './rateLimiter';
+import { PasswordSignIn, type SignInParts } from './passwordSignIn';
 import { Registrations } from './registration';
 import {
   checkBirth,
@@ -23,8 +19,7 @@ import {
   hasUnsafeCharacters,
   type Checked,
 } from './rules';
-import type { TokenService } from './tokens';
-import { createUser, recordOf, ROLE_USER, type AccountLookup } from './users';
+import { createUser, recordOf, ROLE_USER } from './users';
 import { clientKey } from '../../shared/clientAddress';
 
 export type { SignInLimits } from './passwordSignIn';
@@ -38,6 +33,13 @@ function nameFor(tokenName: string, email: string): string {
   return [...name].slice(0, NAME_MAX).join('');
 }
 
+/** What the account workflows work with. */
+export interface AccountParts extends Omit<SignInParts, 'known'> {
+  db: Db;
+  tasks: BackgroundTasks;
+  google: GoogleVerifier;
+}
+
 /**
  * The account workflows: sign-in with a password (passwordSignIn.ts) or with Google,
  * registration (registration.ts), the profile and the reset request. (The codes' workflows,
@@ -49,39 +51,12 @@ export class AccountService {
   private readonly passwordSignIn: PasswordSignIn;
   private readonly registrations: Registrations;
 
-  constructor(
-    private readonly db: Db,
-    private readonly clock: Clock,
-    hasher: PasswordHasher,
-    limits: RateLimiter,
-    signInLimits: SignInLimits,
-    private readonly tokens: TokenService,
-    private readonly accountMail: AccountMail,
-    private readonly tasks: BackgroundTasks,
-    private readonly google: GoogleVerifier,
-    private readonly accounts: AccountLookup,
-  ) {
+  constructor(private readonly parts: AccountParts) {
+    const { db, clock, signInLimits } = parts;
     this.users = new UserRepository(db);
     this.known = new KnownAddresses(db, clock, signInLimits.knownAddressDays);
-    this.passwordSignIn = new PasswordSignIn({
-      clock,
-      hasher,
-      limits,
-      signInLimits,
-      tokens,
-      accountMail,
-      accounts,
-      known: this.known,
-    });
-    this.registrations = new Registrations({
-      db,
-      clock,
-      hasher,
-      limits,
-      perAddress: signInLimits.registration,
-      accountMail,
-      accounts,
-    });
+    this.passwordSignIn = new PasswordSignIn({ ...parts, known: this.known });
+    this.registrations = new Registrations({ ...parts, perAddress: signInLimits.registration });
   }
 
   /** E-mail and password in, a token out (see `PasswordSignIn`). */
@@ -99,7 +74,7 @@ export class AccountService {
    * password it was registered with) or creates an activated account without a password.
    */
   async signInWithGoogle(idToken: string): Promise<string> {
-    const identity = await this.google.verify(idToken);
+    const identity = await this.parts.google.verify(idToken);
     if (!identity.emailVerified) {
       throw new HttpError(
         422,
@@ -109,13 +84,13 @@ export class AccountService {
     const email = checkEmail(identity.email);
     if (!email.ok) throw new HttpError(422, 'A conta Google não informou um e-mail válido.');
 
-    const now = this.clock().getTime();
+    const now = this.parts.clock().getTime();
     let user: UserRow | undefined = await this.users.findByEmail(email.value);
     if (user && user.activated !== 1) {
       const { id } = user;
       // Whoever registered a pending account chose its password without proving the address;
       // Google has now proved it, so that password and every open code are dropped, together.
-      await this.db.transaction().execute(async (trx) => {
+      await this.parts.db.transaction().execute(async (trx) => {
         await new UserRepository(trx).update(id, { activated: 1, passwordHash: null }, now);
         const codes = new CodeRepository(trx);
         await codes.deleteAll(id, 'activation');
@@ -125,7 +100,7 @@ export class AccountService {
     if (!user) {
       try {
         user = await createUser(
-          this.db,
+          this.parts.db,
           {
             name: nameFor(identity.name, email.value),
             email: email.value,
@@ -145,7 +120,7 @@ export class AccountService {
       }
     }
     if (!user) throw new HttpError(500, 'Erro interno do servidor.');
-    return this.tokens.sign(user.id, user.tokenVersion);
+    return this.parts.tokens.sign(user.id, user.tokenVersion);
   }
 
   /** Name, telephone and date of birth; a field left out keeps its value. */
@@ -155,7 +130,7 @@ export class AccountService {
     const checks: Record<Field, Checked<string> | undefined> = {
       name: name === undefined ? undefined : checkName(name, 1),
       cellPhone: cellPhone === undefined ? undefined : checkPhone(cellPhone, true),
-      birth: birth === undefined ? undefined : checkBirth(birth, this.clock(), true),
+      birth: birth === undefined ? undefined : checkBirth(birth, this.parts.clock(), true),
     };
     const changes: Partial<Record<Field, string>> = {};
     const problems: string[] = [];
@@ -166,7 +141,7 @@ export class AccountService {
       else problems.push(check.message);
     }
     if (problems.length > 0) throw new HttpError(422, problems.join(' '));
-    await this.users.update(userId, changes, this.clock().getTime());
+    await this.users.update(userId, changes, this.parts.clock().getTime());
     const updated = await this.users.findById(userId);
     if (!updated) throw new HttpError(401, SESSION_ENDED);
     return recordOf(this.users, updated);
@@ -180,13 +155,17 @@ export class AccountService {
   async requestPasswordReset(clientAddress: string, rawEmail: string): Promise<void> {
     const email = checkEmail(rawEmail);
     if (!email.ok) throw new HttpError(422, email.message);
-    const user = await this.accounts.findByEmail(email.value);
+    const user = await this.parts.accounts.findByEmail(email.value);
     // A failed mail is logged by accountMail and answered like every other case: a
     // different answer would tell that the e-mail has an account.
     if (user) {
       const client = clientKey(clientAddress);
-      this.tasks.run('password-reset mail', async () =>
-        this.accountMail.sendPasswordReset(user, client, await this.known.knows(user.id, client)),
+      this.parts.tasks.run('password-reset mail', async () =>
+        this.parts.accountMail.sendPasswordReset(
+          user,
+          client,
+          await this.known.knows(user.id, client),
+        ),
       );
     }
   }

@@ -9,6 +9,7 @@ import {
   ListQuerySchema,
   type PageOf,
   PageSchema,
+  type ResourceSchemas,
 } from '@backend/schemas/catalogue';
 
 /**
@@ -17,13 +18,6 @@ import {
  * signed-in driver's own records. The bodies reach the services as the schemas checked them
  * (`Create` and `Update` are their static types; Fastify cannot see that through generics).
  */
-
-/** The schemas of a resource's record and of the bodies it takes. */
-export interface ResourceSchemas {
-  record: TSchema;
-  create: TSchema;
-  update: TSchema;
-}
 
 /** A list request: its path parameters and the list query. */
 export type ListRequest<Params> = FastifyRequest<{ Params: Params; Querystring: ListQuery }>;
