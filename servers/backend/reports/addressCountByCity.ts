@@ -7,7 +7,6 @@ export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
   title: 'Contagem de Endereços por Cidade',
   description:
     'Endereços salvos pelos motoristas no aplicativo, agrupados por cidade e estado, da cidade com mais endereços para a com menos.',
-  isEmpty: (rows) => rows.length === 0,
   empty: {
     message: 'Nenhum endereço cadastrado.',
     detail: 'As cidades aparecem aqui assim que os motoristas salvarem seus endereços.',

@@ -32,8 +32,7 @@ export interface ReportDefinition<Data> {
   /** The report's name as the report screen lists it. */
   title: string;
   description: string;
-  isEmpty(data: Data): boolean;
-  /** The framed sentence of a report with nothing to show, and a line under it. */
+  /** The framed sentence shown instead of the parts when the table has no line, and a line under. */
   empty: { message: string; detail: string };
   parts(data: Data): ReportParts;
 }
@@ -69,10 +68,10 @@ export function renderReport<Data>(
     description: definition.description,
     generatedAt,
   });
-  if (definition.isEmpty(data)) {
+  const { summary, chart, table } = definition.parts(data);
+  if (table.rows.length === 0) {
     drawNotice(writer, definition.empty.message, definition.empty.detail);
   } else {
-    const { summary, chart, table } = definition.parts(data);
     drawSummary(writer, summary);
     if (chart) {
       writer.section(chart.title);

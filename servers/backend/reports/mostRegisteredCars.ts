@@ -7,7 +7,6 @@ export const mostRegisteredCars: ReportDefinition<VersionCountRow[]> = {
   title: 'Carros Mais Registrados',
   description:
     'Veículos ativos cadastrados pelos motoristas, contados por versão do catálogo (marca, modelo e versão), da mais registrada para a menos.',
-  isEmpty: (rows) => rows.length === 0,
   empty: {
     message: 'Nenhum veículo cadastrado pelos motoristas.',
     detail: 'As versões aparecem aqui assim que os motoristas cadastrarem seus veículos.',

@@ -14,7 +14,6 @@ export const tripHistory: ReportDefinition<TripHistoryData> = {
   title: 'Histórico de Viagens',
   description:
     'Todas as viagens calculadas no aplicativo, da mais recente para a mais antiga, com a carga da bateria na origem e na chegada prevista e se a viagem teve parada para recarga.',
-  isEmpty: (data) => data.trips.length === 0,
   empty: {
     message: 'Nenhuma viagem registrada.',
     detail: 'As viagens aparecem aqui assim que os motoristas planejarem suas rotas.',

@@ -12,7 +12,6 @@ export const vehicleAutonomy: ReportDefinition<VehicleAutonomyData> = {
   title: 'Autonomia do Veículo',
   description:
     'Todas as versões ativas do catálogo com a capacidade da bateria, a autonomia no modo elétrico e o consumo energético, por marca, modelo e versão. Os valores são indicativos.',
-  isEmpty: (data) => data.versions.length === 0,
   empty: {
     message: 'Nenhuma versão ativa no catálogo.',
     detail: 'As versões aparecem aqui assim que forem cadastradas ou reativadas no catálogo.',
