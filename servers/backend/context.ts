@@ -161,7 +161,7 @@ export async function createBackend(
       clock,
       db,
       users,
-      accounts: new AccountService(
+      accounts: new AccountService({
         db,
         clock,
         hasher,
@@ -172,7 +172,7 @@ export async function createBackend(
         tasks,
         google,
         accounts,
-      ),
+      }),
       codes,
       tokens,
       limits,

@@ -1,59 +1,50 @@
 import type { CityCountRow } from '@backend/repositories/addresses';
-import { drawBarChart } from './chart';
-import { CHART_BARS, chartTitle, type ReportDefinition } from './definition';
+import { leadingChart, type ReportDefinition } from './definition';
 import { formatNumber, formatShare } from './format';
-import { drawTable } from './table';
 
 /** "address_count_bycity": the drivers' saved addresses per city and state, most first. */
 export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
   title: 'Contagem de Endereços por Cidade',
   description:
     'Endereços salvos pelos motoristas no aplicativo, agrupados por cidade e estado, da cidade com mais endereços para a com menos.',
-  isEmpty: (rows) => rows.length === 0,
   empty: {
     message: 'Nenhum endereço cadastrado.',
     detail: 'As cidades aparecem aqui assim que os motoristas salvarem seus endereços.',
   },
-  draw(writer, rows) {
+  parts(rows) {
     const total = rows.reduce((sum, row) => sum + row.total, 0);
     const states = new Set(rows.map((row) => row.state)).size;
-    writer.summary([
-      { label: 'Endereços cadastrados', value: formatNumber(total) },
-      { label: 'Cidades', value: formatNumber(rows.length) },
-      { label: 'Estados', value: formatNumber(states) },
-    ]);
-    writer.section(
-      chartTitle(
-        rows.length,
-        'Endereços por cidade',
-        (count) => `As ${count} cidades com mais endereços`,
-      ),
-    );
-    drawBarChart(
-      writer,
-      rows
-        .slice(0, CHART_BARS)
-        .map((row) => ({ label: `${row.city} - ${row.state}`, value: row.total })),
-      { whole: true },
-    );
-    writer.section('Todas as cidades');
-    drawTable(
-      writer,
-      [
-        { header: '#', share: 0.6, align: 'right' },
-        { header: 'Cidade', share: 4 },
-        { header: 'Estado', share: 1.5, align: 'center' },
-        { header: 'Endereços', share: 1.6, align: 'right' },
-        { header: '% do total', share: 1.6, align: 'right' },
+    return {
+      summary: [
+        { label: 'Endereços cadastrados', value: formatNumber(total) },
+        { label: 'Cidades', value: formatNumber(rows.length) },
+        { label: 'Estados', value: formatNumber(states) },
       ],
-      rows.map((row, index) => [
-        formatNumber(index + 1),
-        row.city,
-        row.state,
-        formatNumber(row.total),
-        formatShare(row.total, total),
-      ]),
-      {
+      chart: leadingChart(
+        rows,
+        {
+          all: 'Endereços por cidade',
+          top: (count) => `As ${count} cidades com mais endereços`,
+        },
+        (row) => ({ label: `${row.city} - ${row.state}`, value: row.total }),
+        true,
+      ),
+      table: {
+        title: 'Todas as cidades',
+        columns: [
+          { header: '#', share: 0.6, align: 'right' },
+          { header: 'Cidade', share: 4 },
+          { header: 'Estado', share: 1.5, align: 'center' },
+          { header: 'Endereços', share: 1.6, align: 'right' },
+          { header: '% do total', share: 1.6, align: 'right' },
+        ],
+        rows: rows.map((row, index) => [
+          formatNumber(index + 1),
+          row.city,
+          row.state,
+          formatNumber(row.total),
+          formatShare(row.total, total),
+        ]),
         totals: [
           '',
           `Total: ${formatNumber(rows.length)} ${rows.length === 1 ? 'cidade' : 'cidades'}`,
@@ -62,6 +53,6 @@ export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
           formatShare(total, total),
         ],
       },
-    );
+    };
   },
 };

@@ -1,5 +1,6 @@
 import { formatNumber } from './format';
-import { COLOR, FONT, type ReportWriter } from './layout';
+import type { ReportWriter } from './layout';
+import { COLOR, FONT } from './style';
 
 export interface Bar {
   label: string;

@@ -3,26 +3,7 @@ import path from 'node:path';
 import PDFDocument from 'pdfkit';
 
 import { dateAndTime } from './format';
-
-/** The app's two colours and the greys of the reports. */
-export const COLOR = {
-  primary: '#19B6DD',
-  secondary: '#0C1E58',
-  text: '#1F2937',
-  muted: '#6B7280',
-  rule: '#D5DCE4',
-  band: '#EEF7FB',
-  zebra: '#F5F8FB',
-  white: '#FFFFFF',
-} as const;
-
-/** The Poppins faces embedded in every report (copied with their licence into fonts/). */
-export const FONT = {
-  regular: 'Poppins-Regular',
-  medium: 'Poppins-Medium',
-  semiBold: 'Poppins-SemiBold',
-} as const;
-type FontName = (typeof FONT)[keyof typeof FONT];
+import { COLOR, fit, FONT, type TextStyle } from './style';
 
 const FONT_DIR = path.join(__dirname, 'fonts');
 const MARGIN = 48;
@@ -36,19 +17,6 @@ export interface ReportHeading {
   description: string;
   /** When the figures were read. */
   generatedAt: Date;
-}
-
-export interface TextStyle {
-  font?: FontName;
-  size?: number;
-  color?: string;
-  align?: 'left' | 'center' | 'right';
-}
-
-/** One figure of the summary row: "Endereços" and "128". */
-export interface SummaryFigure {
-  label: string;
-  value: string;
 }
 
 /**
@@ -191,54 +159,14 @@ export class ReportWriter {
     this.y += 22;
   }
 
-  /** The key figures side by side in tinted boxes, at most four to a row. */
-  summary(figures: readonly SummaryFigure[]): void {
-    if (figures.length === 0) return;
-    const { doc } = this;
-    const perRow = figures.length <= 4 ? figures.length : Math.ceil(figures.length / 2);
-    const gap = 10;
-    const boxWidth = (this.width - gap * (perRow - 1)) / perRow;
-    const boxHeight = 50;
-    for (let start = 0; start < figures.length; start += perRow) {
-      this.ensureSpace(boxHeight + gap);
-      figures.slice(start, start + perRow).forEach((figure, index) => {
-        const x = this.left + index * (boxWidth + gap);
-        doc.roundedRect(x, this.y, boxWidth, boxHeight, 4).fill(COLOR.band);
-        doc.rect(x, this.y, 3, boxHeight).fill(COLOR.primary);
-        this.text(figure.value, x + 12, this.y + 7, boxWidth - 18, {
-          font: FONT.semiBold,
-          size: 15,
-          color: COLOR.secondary,
-        });
-        this.text(figure.label, x + 12, this.y + 31, boxWidth - 18, {
-          size: 8,
-          color: COLOR.muted,
-        });
-      });
-      this.y += boxHeight + gap;
-    }
-    this.y += 6;
-  }
-
-  /** The page of an empty data set: one framed sentence instead of the figures. */
-  notice(message: string, detail: string): void {
-    const { doc } = this;
-    const height = 90;
-    this.ensureSpace(height);
-    this.y += 10;
-    doc.roundedRect(this.left, this.y, this.width, height, 6).fill(COLOR.band);
-    this.text(message, this.left + 20, this.y + 24, this.width - 40, {
-      font: FONT.semiBold,
-      size: 13,
-      color: COLOR.secondary,
-      align: 'center',
-    });
-    this.text(detail, this.left + 20, this.y + 50, this.width - 40, {
-      size: 9,
-      color: COLOR.muted,
-      align: 'center',
-    });
-    this.y += height + 16;
+  /** A line across the content's width at `y`. */
+  rule(y: number, lineWidth: number, color: string = COLOR.rule): void {
+    this.doc
+      .moveTo(this.left, y)
+      .lineTo(this.right, y)
+      .lineWidth(lineWidth)
+      .strokeColor(color)
+      .stroke();
   }
 
   /** Numbers the pages and closes the document; answers its bytes. */
@@ -276,12 +204,7 @@ export class ReportWriter {
     });
     this.y += 18;
     this.paragraph(this.heading.description);
-    doc
-      .moveTo(this.left, this.y)
-      .lineTo(this.right, this.y)
-      .lineWidth(1)
-      .strokeColor(COLOR.rule)
-      .stroke();
+    this.rule(this.y, 1);
     this.y += 14;
   }
 
@@ -301,12 +224,7 @@ export class ReportWriter {
       align: 'right',
     });
     const ruleY = MARGIN + 6;
-    doc
-      .moveTo(this.left, ruleY)
-      .lineTo(this.right, ruleY)
-      .lineWidth(0.75)
-      .strokeColor(COLOR.rule)
-      .stroke();
+    this.rule(ruleY, 0.75);
     this.y = ruleY + 12;
   }
 
@@ -316,12 +234,7 @@ export class ReportWriter {
     const margins = doc.page.margins;
     doc.page.margins = { ...margins, bottom: 0 };
     const y = doc.page.height - MARGIN - 8;
-    doc
-      .moveTo(this.left, y - 6)
-      .lineTo(this.right, y - 6)
-      .lineWidth(0.5)
-      .strokeColor(COLOR.rule)
-      .stroke();
+    this.rule(y - 6, 0.5);
     this.text(`${BRAND} · ${this.heading.title}`, this.left, y, this.width * 0.7, {
       size: 8,
       color: COLOR.muted,
@@ -334,19 +247,4 @@ export class ReportWriter {
     });
     doc.page.margins = margins;
   }
-}
-
-/** `text` as it fits in `width` at the current font, cut with "…" when longer. */
-export function fit(doc: PDFKit.PDFDocument, text: string, width: number): string {
-  if (doc.widthOfString(text) <= width) return text;
-  const characters = [...text];
-  let low = 0;
-  let high = characters.length;
-  while (low < high) {
-    const middle = Math.ceil((low + high) / 2);
-    const candidate = `${characters.slice(0, middle).join('').trimEnd()}…`;
-    if (doc.widthOfString(candidate) <= width) low = middle;
-    else high = middle - 1;
-  }
-  return `${characters.slice(0, low).join('').trimEnd()}…`;
 }

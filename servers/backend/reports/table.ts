@@ -1,4 +1,5 @@
-import { COLOR, FONT, type ReportWriter } from './layout';
+import type { ReportWriter } from './layout';
+import { COLOR, FONT } from './style';
 
 export interface Column {
   header: string;
@@ -86,21 +87,11 @@ export function drawTable(
     });
     if (options.totals) {
       writer.ensureSpace(ROW_HEIGHT + 2);
-      doc
-        .moveTo(writer.left, writer.y + 0.5)
-        .lineTo(writer.right, writer.y + 0.5)
-        .lineWidth(1)
-        .strokeColor(COLOR.secondary)
-        .stroke();
+      writer.rule(writer.y + 0.5, 1, COLOR.secondary);
       cells(options.totals, writer.y + 1, ROW_HEIGHT, true);
       writer.y += ROW_HEIGHT + 2;
     }
   });
-  doc
-    .moveTo(writer.left, writer.y)
-    .lineTo(writer.right, writer.y)
-    .lineWidth(0.5)
-    .strokeColor(COLOR.rule)
-    .stroke();
+  writer.rule(writer.y, 0.5);
   writer.y += 12;
 }

@@ -1,8 +1,6 @@
 import type { TripRow, TripTotals } from '@backend/repositories/tripHistory';
-import { drawBarChart } from './chart';
 import type { ReportDefinition } from './definition';
 import { formatDateTime, formatNumber, formatPercent, NONE } from './format';
-import { drawTable } from './table';
 
 export interface TripHistoryData {
   trips: TripRow[];
@@ -16,48 +14,45 @@ export const tripHistory: ReportDefinition<TripHistoryData> = {
   title: 'Histórico de Viagens',
   description:
     'Todas as viagens calculadas no aplicativo, da mais recente para a mais antiga, com a carga da bateria na origem e na chegada prevista e se a viagem teve parada para recarga.',
-  isEmpty: (data) => data.trips.length === 0,
   empty: {
     message: 'Nenhuma viagem registrada.',
     detail: 'As viagens aparecem aqui assim que os motoristas planejarem suas rotas.',
   },
-  draw(writer, { trips, totals }) {
+  parts({ trips, totals }) {
     const withoutStop = totals.trips - totals.withStop;
-    writer.summary([
-      { label: 'Viagens', value: formatNumber(totals.trips) },
-      { label: 'Com parada para recarga', value: formatNumber(totals.withStop) },
-      { label: 'Sem parada', value: formatNumber(withoutStop) },
-      { label: 'Motoristas', value: formatNumber(totals.drivers) },
-      { label: 'Carga média na origem', value: percentOrNone(totals.averageAtOrigin) },
-      { label: 'Carga média na chegada', value: percentOrNone(totals.averageAtDest) },
-    ]);
-    writer.section('Viagens com e sem parada para recarga');
-    drawBarChart(
-      writer,
-      [
-        { label: 'Com parada para recarga', value: totals.withStop },
-        { label: 'Sem parada', value: withoutStop },
+    return {
+      summary: [
+        { label: 'Viagens', value: formatNumber(totals.trips) },
+        { label: 'Com parada para recarga', value: formatNumber(totals.withStop) },
+        { label: 'Sem parada', value: formatNumber(withoutStop) },
+        { label: 'Motoristas', value: formatNumber(totals.drivers) },
+        { label: 'Carga média na origem', value: percentOrNone(totals.averageAtOrigin) },
+        { label: 'Carga média na chegada', value: percentOrNone(totals.averageAtDest) },
       ],
-      { whole: true },
-    );
-    writer.section('Viagens registradas');
-    drawTable(
-      writer,
-      [
-        { header: 'Data e hora', share: 2 },
-        { header: 'Motorista', share: 3.2 },
-        { header: 'Carga na origem', share: 1.7, align: 'right' },
-        { header: 'Carga na chegada', share: 1.8, align: 'right' },
-        { header: 'Parada para recarga', share: 1.9, align: 'center' },
-      ],
-      trips.map((trip) => [
-        formatDateTime(trip.createdAt),
-        trip.userName,
-        formatPercent(trip.percentageAtOrigin),
-        formatPercent(trip.percentageAtDest),
-        trip.hadStop === 1 ? 'Sim' : 'Não',
-      ]),
-      {
+      chart: {
+        title: 'Viagens com e sem parada para recarga',
+        bars: [
+          { label: 'Com parada para recarga', value: totals.withStop },
+          { label: 'Sem parada', value: withoutStop },
+        ],
+        whole: true,
+      },
+      table: {
+        title: 'Viagens registradas',
+        columns: [
+          { header: 'Data e hora', share: 2 },
+          { header: 'Motorista', share: 3.2 },
+          { header: 'Carga na origem', share: 1.7, align: 'right' },
+          { header: 'Carga na chegada', share: 1.8, align: 'right' },
+          { header: 'Parada para recarga', share: 1.9, align: 'center' },
+        ],
+        rows: trips.map((trip) => [
+          formatDateTime(trip.createdAt),
+          trip.userName,
+          formatPercent(trip.percentageAtOrigin),
+          formatPercent(trip.percentageAtDest),
+          trip.hadStop === 1 ? 'Sim' : 'Não',
+        ]),
         totals: [
           `${formatNumber(totals.trips)} ${totals.trips === 1 ? 'viagem' : 'viagens'}`,
           `${formatNumber(totals.drivers)} ${totals.drivers === 1 ? 'motorista' : 'motoristas'}`,
@@ -66,6 +61,6 @@ export const tripHistory: ReportDefinition<TripHistoryData> = {
           `${formatNumber(totals.withStop)} com parada`,
         ],
       },
-    );
+    };
   },
 };

@@ -1,8 +1,6 @@
 import type { VersionFigureTotals, VersionFiguresRow } from '@backend/repositories/vehicles';
-import { drawBarChart } from './chart';
-import { CHART_BARS, chartTitle, type ReportDefinition } from './definition';
+import { leadingChart, type ReportDefinition } from './definition';
 import { formatNumber, formatOptional } from './format';
-import { drawTable } from './table';
 
 export interface VehicleAutonomyData {
   versions: VersionFiguresRow[];
@@ -14,58 +12,57 @@ export const vehicleAutonomy: ReportDefinition<VehicleAutonomyData> = {
   title: 'Autonomia do Veículo',
   description:
     'Todas as versões ativas do catálogo com a capacidade da bateria, a autonomia no modo elétrico e o consumo energético, por marca, modelo e versão. Os valores são indicativos.',
-  isEmpty: (data) => data.versions.length === 0,
   empty: {
     message: 'Nenhuma versão ativa no catálogo.',
     detail: 'As versões aparecem aqui assim que forem cadastradas ou reativadas no catálogo.',
   },
-  draw(writer, { versions, totals }) {
-    writer.summary([
-      { label: 'Versões ativas', value: formatNumber(totals.versions) },
-      { label: 'Autonomia média (km)', value: formatOptional(totals.averageRange) },
-      { label: 'Maior autonomia (km)', value: formatOptional(totals.longestRange) },
-      { label: 'Bateria média (kWh)', value: formatOptional(totals.averageBattery, 1) },
-    ]);
+  parts({ versions, totals }) {
     const ranked = versions
       .filter((row) => row.autonomyElectricMode !== null)
       .sort((a, b) => (b.autonomyElectricMode ?? 0) - (a.autonomyElectricMode ?? 0));
-    if (ranked.length > 0) {
-      writer.section(
-        chartTitle(
-          ranked.length,
-          'Autonomia no modo elétrico (km)',
-          (count) => `As ${count} maiores autonomias no modo elétrico (km)`,
-        ),
-      );
-      drawBarChart(
-        writer,
-        ranked.slice(0, CHART_BARS).map((row) => ({
-          label: `${row.brand} ${row.model} ${row.version}`,
-          value: row.autonomyElectricMode ?? 0,
-        })),
-      );
-    }
-    writer.section('Versões ativas do catálogo');
-    drawTable(
-      writer,
-      [
-        { header: 'Marca', share: 1.7 },
-        { header: 'Modelo', share: 1.9 },
-        { header: 'Versão', share: 2.2 },
-        { header: 'Ano', share: 0.9, align: 'center' },
-        { header: 'Bateria (kWh)', share: 1.5, align: 'right' },
-        { header: 'Autonomia (km)', share: 1.6, align: 'right' },
-        { header: 'Consumo (MJ/km)', share: 1.7, align: 'right' },
+    return {
+      summary: [
+        { label: 'Versões ativas', value: formatNumber(totals.versions) },
+        { label: 'Autonomia média (km)', value: formatOptional(totals.averageRange) },
+        { label: 'Maior autonomia (km)', value: formatOptional(totals.longestRange) },
+        { label: 'Bateria média (kWh)', value: formatOptional(totals.averageBattery, 1) },
       ],
-      versions.map((row) => [
-        row.brand,
-        row.model,
-        row.version,
-        String(row.year),
-        formatOptional(row.batteryCapacity, 1),
-        formatOptional(row.autonomyElectricMode),
-        formatOptional(row.consumptionEnergetic, 2),
-      ]),
-    );
+      // Versions with no range given have no bar; with none at all there is no chart.
+      chart:
+        ranked.length === 0
+          ? null
+          : leadingChart(
+              ranked,
+              {
+                all: 'Autonomia no modo elétrico (km)',
+                top: (count) => `As ${count} maiores autonomias no modo elétrico (km)`,
+              },
+              (row) => ({
+                label: `${row.brand} ${row.model} ${row.version}`,
+                value: row.autonomyElectricMode ?? 0,
+              }),
+            ),
+      table: {
+        title: 'Versões ativas do catálogo',
+        columns: [
+          { header: 'Marca', share: 1.7 },
+          { header: 'Modelo', share: 1.9 },
+          { header: 'Versão', share: 2.2 },
+          { header: 'Ano', share: 0.9, align: 'center' },
+          { header: 'Bateria (kWh)', share: 1.5, align: 'right' },
+          { header: 'Autonomia (km)', share: 1.6, align: 'right' },
+          { header: 'Consumo (MJ/km)', share: 1.7, align: 'right' },
+        ],
+        rows: versions.map((row) => [
+          row.brand,
+          row.model,
+          row.version,
+          String(row.year),
+          formatOptional(row.batteryCapacity, 1),
+          formatOptional(row.autonomyElectricMode),
+          formatOptional(row.consumptionEnergetic, 2),
+        ]),
+      },
+    };
   },
 };

@@ -1,4 +1,7 @@
+import type { Selectable } from 'kysely';
+
 import { engineOf, type Db, type Engine } from '@backend/db/connection';
+import type { AddressesTable } from '@backend/db/schema';
 import { fold } from './searchColumnFold';
 import { OwnedRows, ownedPage } from './ownedRows';
 import { countOf, foldedContains, type ListFilter, type PageWindow, type RowsPage } from './paging';
@@ -38,20 +41,8 @@ export interface AddressValues {
   hasChargingStation: boolean;
 }
 
-export interface AddressRow {
-  id: number;
-  nickname: string;
-  zipCode: string;
-  street: string;
-  number: number;
-  complement: string;
-  neighborhood: string;
-  city: string;
-  state: string;
-  country: string;
-  hasChargingStation: number;
-  activated: number;
-}
+/** An address as read: the columns of `COLUMNS`. */
+export type AddressRow = Pick<Selectable<AddressesTable>, (typeof COLUMNS)[number]>;
 
 const COLUMNS = [
   'id',

@@ -1,4 +1,7 @@
+import type { Selectable } from 'kysely';
+
 import type { Db } from '@backend/db/connection';
+import type { TripHistoryTable } from '@backend/db/schema';
 
 /** A trip as stored, its values already checked. */
 export interface TripValues {
@@ -12,17 +15,8 @@ export interface TripValues {
   isPrevisionRight: boolean;
 }
 
-export interface TripRow {
-  id: number;
-  userId: number;
-  userName: string;
-  sentUserName: string;
-  percentageAtOrigin: number;
-  percentageAtDest: number;
-  hadStop: number;
-  isPrevisionRight: number;
-  createdAt: number;
-}
+/** A trip as read: every column. */
+export type TripRow = Selectable<TripHistoryTable>;
 
 /** The figures of the whole history, counted in one statement. */
 export interface TripTotals {

@@ -1,4 +1,14 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+
+import {
+  BrandCreateSchema,
+  BrandSchema,
+  BrandUpdateSchema,
+  ModelSchema,
+  ModelWriteSchema,
+  VehicleSchema,
+  VehicleWriteSchema,
+} from '../../../contracts/catalogue';
 
 /**
  * Request schemas of the vehicle catalogue's routes (/api/v1/brands, models, vehicles, ...); the
@@ -31,5 +41,22 @@ export const ListQuerySchema = Type.Object({
   activated: Type.Optional(Type.Boolean({ title: 'activated' })),
 });
 export type ListQuery = Static<typeof ListQuerySchema>;
+
+/** A written resource's record and the bodies its POST and PUT take. */
+export interface ResourceSchemas {
+  record: TSchema;
+  create: TSchema;
+  update: TSchema;
+}
+
+export const resourceSchemas = (
+  record: TSchema,
+  create: TSchema,
+  update: TSchema = create,
+): ResourceSchemas => ({ record, create, update });
+
+export const BrandSchemas = resourceSchemas(BrandSchema, BrandCreateSchema, BrandUpdateSchema);
+export const ModelSchemas = resourceSchemas(ModelSchema, ModelWriteSchema);
+export const VehicleSchemas = resourceSchemas(VehicleSchema, VehicleWriteSchema);
 
 export * from '../../../contracts/catalogue';

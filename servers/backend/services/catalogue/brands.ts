@@ -1,15 +1,14 @@
-import { BRAND_SORT, type BrandRepository, type BrandRow } from '@backend/repositories/brands';
-import type {
-  Brand,
-  BrandCreate,
-  BrandUpdate,
-  ListQuery,
-  PageOf,
-} from '@backend/schemas/catalogue';
+import {
+  BRAND_SORT,
+  type BrandRepository,
+  type BrandRow,
+  type BrandSortField,
+} from '@backend/repositories/brands';
+import type { Brand, BrandCreate, BrandUpdate } from '@backend/schemas/catalogue';
 import type { Clock } from '@backend/services/clock';
 import { HttpError } from '@backend/services/httpError';
 import { catalogueName, uniquely } from './names';
-import { pageOf, pageRequest } from './paging';
+import { CatalogueReads } from './reads';
 import { brandRecord } from './records';
 
 export const BRAND_NOT_FOUND = 'Marca não encontrada.';
@@ -20,21 +19,12 @@ function duplicateMessage(existing: BrandRow): string {
 }
 
 /** The administrators' work on brands; deleting one deactivates it. */
-export class BrandCatalogue {
+export class BrandCatalogue extends CatalogueReads<BrandSortField, BrandRow, Brand> {
   constructor(
     private readonly brands: BrandRepository,
     private readonly clock: Clock,
-  ) {}
-
-  async list(query: ListQuery): Promise<PageOf<Brand>> {
-    const request = pageRequest(query, BRAND_SORT);
-    return pageOf(request, await this.brands.page(request.filter, request.window), brandRecord);
-  }
-
-  async get(id: number): Promise<Brand> {
-    const row = await this.brands.findById(id);
-    if (!row) throw new HttpError(404, BRAND_NOT_FOUND);
-    return brandRecord(row);
+  ) {
+    super(brands, { sortable: BRAND_SORT, toRecord: brandRecord, notFound: BRAND_NOT_FOUND });
   }
 
   /** A new brand, always active (the body's `activated` is not taken). */

@@ -1,11 +1,17 @@
 import type { BrandRepository, BrandRow } from '@backend/repositories/brands';
-import { MODEL_SORT, type ModelRepository, type ModelValues } from '@backend/repositories/models';
+import {
+  MODEL_SORT,
+  type ModelRepository,
+  type ModelRow,
+  type ModelSortField,
+  type ModelValues,
+} from '@backend/repositories/models';
 import type { ListQuery, Model, ModelWrite, PageOf } from '@backend/schemas/catalogue';
 import type { Clock } from '@backend/services/clock';
 import { HttpError } from '@backend/services/httpError';
 import { BRAND_NOT_FOUND } from './brands';
 import { catalogueName, uniquely } from './names';
-import { pageOf, pageRequest } from './paging';
+import { CatalogueReads } from './reads';
 import { modelRecord } from './records';
 
 export const MODEL_NOT_FOUND = 'Modelo não encontrado.';
@@ -14,29 +20,23 @@ const duplicate = (brand: BrandRow, name: string) =>
   `A marca ${brand.name} já tem um modelo chamado "${name}".`;
 
 /** The administrators' work on models; deleting one deactivates it. */
-export class ModelCatalogue {
+export class ModelCatalogue extends CatalogueReads<ModelSortField, ModelRow, Model> {
   constructor(
     private readonly models: ModelRepository,
     private readonly brands: BrandRepository,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    super(models, { sortable: MODEL_SORT, toRecord: modelRecord, notFound: MODEL_NOT_FOUND });
+  }
 
-  async list(query: ListQuery, brandId?: number): Promise<PageOf<Model>> {
-    const request = pageRequest(query, MODEL_SORT);
-    const rows = await this.models.page({ ...request.filter, brandId }, request.window);
-    return pageOf(request, rows, modelRecord);
+  list(query: ListQuery, brandId?: number): Promise<PageOf<Model>> {
+    return this.listOf(query, (filter, window) => this.models.page({ ...filter, brandId }, window));
   }
 
   /** Every model of one brand (active or not unless `activated` says); 404 for an unknown brand. */
   async listOfBrand(brandId: number, query: ListQuery): Promise<PageOf<Model>> {
     if (!(await this.brands.findById(brandId))) throw new HttpError(404, BRAND_NOT_FOUND);
     return this.list(query, brandId);
-  }
-
-  async get(id: number): Promise<Model> {
-    const row = await this.models.findById(id);
-    if (!row) throw new HttpError(404, MODEL_NOT_FOUND);
-    return modelRecord(row);
   }
 
   async create(body: ModelWrite): Promise<Model> {

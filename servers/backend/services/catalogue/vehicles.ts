@@ -7,6 +7,8 @@ import {
   VEHICLE_SORT,
   type VehicleFigures,
   type VehicleRepository,
+  type VehicleRow,
+  type VehicleSortField,
   type VehicleValues,
 } from '@backend/repositories/vehicles';
 import type { ListQuery, PageOf, Vehicle, VehicleWrite } from '@backend/schemas/catalogue';
@@ -14,7 +16,7 @@ import type { Clock } from '@backend/services/clock';
 import { HttpError } from '@backend/services/httpError';
 import { MODEL_NOT_FOUND } from './models';
 import { catalogueName, uniquely } from './names';
-import { pageOf, pageRequest } from './paging';
+import { CatalogueReads } from './reads';
 import { vehicleRecord } from './records';
 
 export const VEHICLE_NOT_FOUND = 'Versão de veículo não encontrada.';
@@ -39,17 +41,23 @@ export interface VehicleReferences {
 }
 
 /** The administrators' work on the catalogue's versions; deleting one deactivates it. */
-export class VehicleCatalogue {
+export class VehicleCatalogue extends CatalogueReads<VehicleSortField, VehicleRow, Vehicle> {
   constructor(
     private readonly vehicles: VehicleRepository,
     private readonly references: VehicleReferences,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    super(vehicles, {
+      sortable: VEHICLE_SORT,
+      toRecord: vehicleRecord,
+      notFound: VEHICLE_NOT_FOUND,
+    });
+  }
 
-  async list(query: ListQuery, modelId?: number): Promise<PageOf<Vehicle>> {
-    const request = pageRequest(query, VEHICLE_SORT);
-    const rows = await this.vehicles.page({ ...request.filter, modelId }, request.window);
-    return pageOf(request, rows, vehicleRecord);
+  list(query: ListQuery, modelId?: number): Promise<PageOf<Vehicle>> {
+    return this.listOf(query, (filter, window) =>
+      this.vehicles.page({ ...filter, modelId }, window),
+    );
   }
 
   /** The versions of one model; 404 for an unknown model. */
@@ -58,12 +66,6 @@ export class VehicleCatalogue {
       throw new HttpError(404, MODEL_NOT_FOUND);
     }
     return this.list(query, modelId);
-  }
-
-  async get(id: number): Promise<Vehicle> {
-    const row = await this.vehicles.findById(id);
-    if (!row) throw new HttpError(404, VEHICLE_NOT_FOUND);
-    return vehicleRecord(row);
   }
 
   async create(body: VehicleWrite): Promise<Vehicle> {

@@ -2,14 +2,14 @@ import {
   ADDRESS_SORT,
   type AddressRepository,
   type AddressRow,
+  type AddressSortField,
   type AddressValues,
 } from '@backend/repositories/addresses';
-import type { ListQuery, PageOf } from '@backend/schemas/catalogue';
 import type { Address, AddressWrite } from '@backend/schemas/userData';
 import type { Clock } from '@backend/services/clock';
 import { HttpError } from '@backend/services/httpError';
 import { hasUnsafeCharacters } from '@backend/services/rules';
-import { pagedList, wholeList } from './paging';
+import { OwnedRecords } from './ownedRecords';
 
 export const ADDRESS_NOT_FOUND = 'Endereço não encontrado.';
 export const ADDRESS_TEXT_MAX = 200;
@@ -87,37 +87,20 @@ export function addressValues(body: AddressWrite): AddressValues {
   };
 }
 
-/** A driver's saved addresses. Another driver's address is unknown here (404). */
-export class AddressBook {
+/**
+ * A driver's saved addresses. The list's `searchTerm` matches the street or the postal code;
+ * another driver's address is unknown here (404).
+ */
+export class AddressBook extends OwnedRecords<AddressSortField, AddressRow, Address> {
   constructor(
     private readonly addresses: AddressRepository,
-    private readonly clock: Clock,
-  ) {}
-
-  /** The paged list and search: `searchTerm` matches the street or the postal code. */
-  list(userId: number, query: ListQuery): Promise<PageOf<Address>> {
-    return pagedList(
-      query,
-      ADDRESS_SORT,
-      (filter, window) => this.addresses.page(userId, filter, window),
-      addressRecord,
+    clock: Clock,
+  ) {
+    super(
+      addresses,
+      { sortable: ADDRESS_SORT, toRecord: addressRecord, notFound: ADDRESS_NOT_FOUND },
+      clock,
     );
-  }
-
-  /** Every address of the driver unless a `size` is sent. */
-  listAll(userId: number, query: ListQuery): Promise<PageOf<Address>> {
-    return wholeList(
-      query,
-      ADDRESS_SORT,
-      (filter, window) => this.addresses.page(userId, filter, window),
-      addressRecord,
-    );
-  }
-
-  async get(userId: number, id: number): Promise<Address> {
-    const row = await this.addresses.findById(userId, id);
-    if (!row) throw new HttpError(404, ADDRESS_NOT_FOUND);
-    return addressRecord(row);
   }
 
   async create(userId: number, body: AddressWrite): Promise<Address> {
@@ -139,9 +122,5 @@ export class AddressBook {
     const address = await this.get(userId, id);
     if (!(await this.addresses.remove(userId, id))) throw new HttpError(404, ADDRESS_NOT_FOUND);
     return address;
-  }
-
-  private now(): number {
-    return this.clock().getTime();
   }
 }

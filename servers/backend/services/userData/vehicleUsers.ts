@@ -4,6 +4,7 @@ import {
   type UserFigureValues,
   type VehicleUserRepository,
   type VehicleUserRow,
+  type VehicleUserSortField,
 } from '@backend/repositories/vehicleUsers';
 import type { ListQuery, PageOf } from '@backend/schemas/catalogue';
 import type {
@@ -13,9 +14,10 @@ import type {
   VehicleUserUpdate,
 } from '@backend/schemas/userData';
 import { FIGURE_MAX, VEHICLE_NOT_FOUND } from '@backend/services/catalogue/vehicles';
+import { wholeList } from '@backend/services/catalogue/paging';
 import type { Clock } from '@backend/services/clock';
 import { HttpError } from '@backend/services/httpError';
-import { pagedList, wholeList } from './paging';
+import { OwnedRecords } from './ownedRecords';
 
 export const VEHICLE_USER_NOT_FOUND = 'Veículo do usuário não encontrado.';
 
@@ -60,32 +62,23 @@ const figureValues = (figures: UserFigures): UserFigureValues => ({
 
 /**
  * The vehicles a driver owns, each an instance of one catalogue version with the driver's own
- * figures. Deleting one deactivates it; another driver's vehicle is unknown here (404).
+ * figures. The list's `searchTerm` matches the brand, model or version name. Deleting one
+ * deactivates it; another driver's vehicle is unknown here (404).
  */
-export class UserVehicles {
+export class UserVehicles extends OwnedRecords<VehicleUserSortField, VehicleUserRow, VehicleUser> {
   constructor(
     private readonly vehicleUsers: VehicleUserRepository,
     private readonly vehicles: VehicleRepository,
-    private readonly clock: Clock,
-  ) {}
-
-  /** The paged list and search: `searchTerm` matches the brand, model or version name. */
-  list(userId: number, query: ListQuery): Promise<PageOf<VehicleUser>> {
-    return pagedList(
-      query,
-      VEHICLE_USER_SORT,
-      (filter, window) => this.vehicleUsers.page(userId, filter, window),
-      vehicleUserRecord,
-    );
-  }
-
-  /** Every vehicle of the driver, active or not (unless `activated` filters), when no `size` is sent. */
-  listAll(userId: number, query: ListQuery): Promise<PageOf<VehicleUser>> {
-    return wholeList(
-      query,
-      VEHICLE_USER_SORT,
-      (filter, window) => this.vehicleUsers.page(userId, filter, window),
-      vehicleUserRecord,
+    clock: Clock,
+  ) {
+    super(
+      vehicleUsers,
+      {
+        sortable: VEHICLE_USER_SORT,
+        toRecord: vehicleUserRecord,
+        notFound: VEHICLE_USER_NOT_FOUND,
+      },
+      clock,
     );
   }
 
@@ -96,18 +89,9 @@ export class UserVehicles {
     query: ListQuery,
   ): Promise<PageOf<VehicleUser>> {
     if (!(await this.vehicles.findById(vehicleId))) throw new HttpError(404, VEHICLE_NOT_FOUND);
-    return wholeList(
-      query,
-      VEHICLE_USER_SORT,
-      (filter, window) => this.vehicleUsers.page(userId, { ...filter, vehicleId }, window),
-      vehicleUserRecord,
+    return wholeList(query, this.kind, (filter, window) =>
+      this.vehicleUsers.page(userId, { ...filter, vehicleId }, window),
     );
-  }
-
-  async get(userId: number, id: number): Promise<VehicleUser> {
-    const row = await this.vehicleUsers.findById(userId, id);
-    if (!row) throw new HttpError(404, VEHICLE_USER_NOT_FOUND);
-    return vehicleUserRecord(row);
   }
 
   /** A new active vehicle of the driver; the catalogue version must exist and be active (422). */
@@ -161,9 +145,5 @@ export class UserVehicles {
       throw new HttpError(404, VEHICLE_USER_NOT_FOUND);
     }
     return this.get(userId, id);
-  }
-
-  private now(): number {
-    return this.clock().getTime();
   }
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ownedResource } from '@backend/routes/api/v1/ownedResource';
-import { AddressSchema, AddressWriteSchema } from '@backend/schemas/userData';
+import { ownedResource } from '@backend/routes/api/v1/resourceRoutes';
+import { AddressSchemas } from '@backend/schemas/userData';
 import userAddresses from './user';
 
 /**
@@ -10,11 +10,6 @@ import userAddresses from './user';
  */
 export default async function address(app: FastifyInstance): Promise<void> {
   const service = app.backend.userData.addresses;
-  ownedResource(
-    app,
-    service,
-    { record: AddressSchema, create: AddressWriteSchema, update: AddressWriteSchema },
-    (userId, id) => service.remove(userId, id),
-  );
+  ownedResource(app, service, AddressSchemas, (userId, id) => service.remove(userId, id));
   await app.register(userAddresses);
 }

@@ -1,25 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  type IdParams,
-  IdParamsSchema,
-  type ListQuery,
-  ListQuerySchema,
-  ModelSchema,
-  PageSchema,
-} from '@backend/schemas/catalogue';
+import { pageRoute } from '@backend/routes/api/v1/resourceRoutes';
+import { type IdParams, IdParamsSchema, ModelSchema } from '@backend/schemas/catalogue';
 
 /** GET /api/v1/models/brand/:id: a Page of one brand's models, active or not. */
 export default async function modelsOfBrand(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: IdParams; Querystring: ListQuery }>(
+  pageRoute<IdParams>(
+    app,
     '/brand/:id',
-    {
-      schema: {
-        params: IdParamsSchema,
-        querystring: ListQuerySchema,
-        response: { 200: PageSchema(ModelSchema) },
-      },
-    },
+    { params: IdParamsSchema, record: ModelSchema },
     (request) => app.backend.catalogue.models.listOfBrand(request.params.id, request.query),
   );
 }

@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ownedResource } from '@backend/routes/api/v1/ownedResource';
-import {
-  VehicleUserCreateSchema,
-  VehicleUserSchema,
-  VehicleUserUpdateSchema,
-} from '@backend/schemas/userData';
+import { ownedResource } from '@backend/routes/api/v1/resourceRoutes';
+import { VehicleUserSchemas } from '@backend/schemas/userData';
 import enableVehicleUser from './enable';
 import userVehicles from './user';
 import vehicleUsersOfVehicle from './vehicle';
@@ -16,12 +12,7 @@ import vehicleUsersOfVehicle from './vehicle';
  */
 export default async function vehicleUsers(app: FastifyInstance): Promise<void> {
   const service = app.backend.userData.vehicleUsers;
-  ownedResource(
-    app,
-    service,
-    { record: VehicleUserSchema, create: VehicleUserCreateSchema, update: VehicleUserUpdateSchema },
-    (userId, id) => service.deactivate(userId, id),
-  );
+  ownedResource(app, service, VehicleUserSchemas, (userId, id) => service.deactivate(userId, id));
   await app.register(enableVehicleUser);
   await app.register(userVehicles);
   await app.register(vehicleUsersOfVehicle);

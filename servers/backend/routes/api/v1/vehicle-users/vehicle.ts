@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { signedInUser } from '@backend/plugins/auth';
-import { type ListQuery, ListQuerySchema, PageSchema } from '@backend/schemas/catalogue';
+import { pageRoute } from '@backend/routes/api/v1/resourceRoutes';
 import {
   type VehicleIdParams,
   VehicleIdParamsSchema,
@@ -10,15 +10,10 @@ import {
 
 /** GET /api/v1/vehicle-users/vehicle/:vehicleId: a Page of the driver's vehicles of one version. */
 export default async function vehicleUsersOfVehicle(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: VehicleIdParams; Querystring: ListQuery }>(
+  pageRoute<VehicleIdParams>(
+    app,
     '/vehicle/:vehicleId',
-    {
-      schema: {
-        params: VehicleIdParamsSchema,
-        querystring: ListQuerySchema,
-        response: { 200: PageSchema(VehicleUserSchema) },
-      },
-    },
+    { params: VehicleIdParamsSchema, record: VehicleUserSchema },
     (request) =>
       app.backend.userData.vehicleUsers.listOfVehicle(
         signedInUser(request).row.id,

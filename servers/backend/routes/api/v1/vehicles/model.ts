@@ -1,25 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  type ListQuery,
-  ListQuerySchema,
-  type ModelIdParams,
-  ModelIdParamsSchema,
-  PageSchema,
-  VehicleSchema,
-} from '@backend/schemas/catalogue';
+import { pageRoute } from '@backend/routes/api/v1/resourceRoutes';
+import { type ModelIdParams, ModelIdParamsSchema, VehicleSchema } from '@backend/schemas/catalogue';
 
 /** GET /api/v1/vehicles/model/:modelId: a Page of one model's versions. */
 export default async function vehiclesOfModel(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: ModelIdParams; Querystring: ListQuery }>(
+  pageRoute<ModelIdParams>(
+    app,
     '/model/:modelId',
-    {
-      schema: {
-        params: ModelIdParamsSchema,
-        querystring: ListQuerySchema,
-        response: { 200: PageSchema(VehicleSchema) },
-      },
-    },
+    { params: ModelIdParamsSchema, record: VehicleSchema },
     (request) => app.backend.catalogue.vehicles.listOfModel(request.params.modelId, request.query),
   );
 }
