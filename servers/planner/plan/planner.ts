@@ -11,7 +11,7 @@ import {
   STOP_MINUTES,
 } from '../facts';
 import { wholePositive } from '../../../contracts/figures';
-import type { Network } from '../network';
+import type { Network } from './network';
 import { greatCircleMetres, type LatLng, type RoadPoint } from '../road/router';
 import type { ChargingStop, PlanAnswer, TravelPlan } from '../schemas/plan';
 import {
@@ -22,7 +22,7 @@ import {
 } from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
 import { corridorSites, shortestRoadSite } from './corridor';
-import { PlanError } from './planError';
+import { PlanError } from '../refusal';
 import type { PlanResult, SearchProblem } from './problem';
 import { reachingChain, type ReachQuestion } from './reach';
 import {

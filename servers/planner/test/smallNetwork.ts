@@ -1,4 +1,4 @@
-import { prepareNetwork, type Network } from '../network';
+import { prepareNetwork, type Network } from '../plan/network';
 import { RoadGraph, type Located, type RoadLink } from '../road/graph';
 import { GraphRouter } from '../road/router';
 import { FixedStationFeed, type ConnectorStandard, type Station } from '../stations/feed';

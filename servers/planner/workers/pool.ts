@@ -2,8 +2,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { PlanRequest, PlanService } from '../context';
-import { PlanError } from '../plan/planError';
-import { INTERNAL_MESSAGE, ServiceRefusal } from '../refusal';
+import { INTERNAL_MESSAGE, PlanError, ServiceRefusal } from '../refusal';
 import type { PlanAnswer, TravelPlan } from '../schemas/plan';
 import type { Station } from '../stations/feed';
 import type { StationTarget } from '../stations/refresh';
