@@ -45,7 +45,7 @@ const STATES_BY_UF = new Map<string, State>(
 const labelOf = (place: BrazilianPlace) => `${place.name}/${place.state.uf}`;
 
 /**
- * The road graph of Brazil's main roads (`highways.ts`): one node per gazetteer place and per
+ * The road graph of Brazil's main roads (`highways/`): one node per gazetteer place and per
  * waypoint; each highway links its consecutive places with its class's speed and circuity
  * (where two roads share a stretch, the faster counts); ferries link their two ends; every
  * town off the main roads joins its nearest main-road places by local roads (`joinLocal`).
