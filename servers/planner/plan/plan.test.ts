@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { distanceKm, KM_PER_DEGREE } from '../../shared/distance';
 import { build } from '../app';
 import { RESERVE_PERCENT, ROAD_FACTOR, SPEED_KMH, STOP_MINUTES } from '../facts';
-import type { Located, RoadLink } from '../road/graph';
+import type { Located, RoadLink } from '../road/links';
 import type { PlanAnswer } from '../schemas/plan';
 import { exhaustivePlan } from '../test/exhaustive';
 import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';

@@ -25,12 +25,8 @@ import { corridorSites, shortestRoadSite } from './corridor';
 import { PlanError } from '../refusal';
 import type { PlanResult, SearchProblem } from './problem';
 import { reachingChain, type ReachQuestion } from './reach';
-import {
-  searchPlan as searchWith,
-  SearchWorkspace,
-  type SearchLimits,
-  type SearchOutcome,
-} from './search';
+import { searchPlan as searchWith, type SearchLimits, type SearchOutcome } from './search';
+import { SearchWorkspace } from './searchWorkspace';
 
 export const SAME_PLACE_MESSAGE = 'Origem e destino são o mesmo lugar.';
 const outsideMessage = (which: 'A origem' | 'O destino') =>

@@ -1,7 +1,8 @@
 import { distanceKm } from '../../shared/distance';
 import { brazilianPlaces, type BrazilianPlace } from '../../shared/places';
 import { STATES_BY_GEONAMES_CODE, type State } from '../../shared/states';
-import { RoadGraph, type RoadLink } from './graph';
+import { RoadGraph } from './graph';
+import type { RoadLink } from './links';
 import { stretch } from './stretch';
 import {
   BARRIERS,
