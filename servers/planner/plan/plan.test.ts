@@ -8,7 +8,8 @@ import type { PlanAnswer } from '../schemas/plan';
 import { exhaustivePlan } from '../test/exhaustive';
 import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';
 import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/smallNetwork';
-import { connectorMessage, TripPlanner, UNREACHABLE_MESSAGE } from './planner';
+import { connectorMessage, UNREACHABLE_MESSAGE } from './messages';
+import { TripPlanner } from './planner';
 
 /** Small networks made by hand, each with its own server. */
 async function serverOn(
