@@ -1,6 +1,6 @@
 /**
- * The kinds of road of the road data, the limits of the local roads that join a town off the
- * main roads, and the shape of a highway's entry.
+ * The kinds of road of the road data, and the limits of the local roads that join a town off
+ * the main roads.
  */
 
 /** The kinds of road, each with one speed and one circuity. */
@@ -45,11 +45,3 @@ export const LOCAL_SECOND_RATIO = 1.6;
 export const FAR_LOCAL_MAX_KM = 120;
 /** The federal units where a town far from every road stays without one (the river towns). */
 export const RIVER_STATES: readonly string[] = ['AC', 'AM', 'AP', 'PA', 'RR'];
-
-/** A road (or a stretch of one with one class): its number, its name, its class, its places. */
-export interface Highway {
-  road: string;
-  name?: string;
-  class: Exclude<RoadClass, 'local' | 'ferry'>;
-  places: readonly string[];
-}
