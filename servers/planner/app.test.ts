@@ -10,7 +10,7 @@ import {
   DESTINATION_OUTSIDE_MESSAGE,
   ORIGIN_OUTSIDE_MESSAGE,
   SAME_PLACE_MESSAGE,
-} from './plan/planner';
+} from './plan/messages';
 import type { PlanAnswer, RouteCalculation } from './schemas/plan';
 import { SAMPLE_NAME } from './stations/sample';
 import { DOLPHIN, seeded, travelPlan, type Point } from './test/plans';

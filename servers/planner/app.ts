@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { buildServer } from '../shared/scaffold';
 import { createServices, servicesOf, type PlanService } from './context';
-import { sampleNetwork, type Network } from './network';
+import { sampleNetwork, type Network } from './plan/network';
 import type { SearchLimits } from './plan/search';
 import { BODY_LIMIT, errorFormat, registerValidation } from './plugins/http';
 import { routes } from './routes';

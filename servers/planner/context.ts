@@ -1,4 +1,4 @@
-import type { Network } from './network';
+import type { Network } from './plan/network';
 import { TripPlanner, type PlannerOptions } from './plan/planner';
 import type { ServiceRefusal } from './refusal';
 import type { PlanAnswer, TravelPlan } from './schemas/plan';

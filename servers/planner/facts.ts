@@ -6,7 +6,7 @@
 
 // The road model ----------------------------------------------------------------------------
 // Brazil's roads (the highways, their classes, speeds and circuity, ferries, barriers, the
-// local roads' limits) are named data of their own in road/highways.ts.
+// local roads' limits) are named data of their own in road/highways/.
 
 /**
  * The plain graph of a set of places without road data (the small hand-made networks of the
@@ -32,9 +32,10 @@ export const SAME_POINT_M = 1;
 export const STATION_MIN_POPULATION = 14_000;
 /**
  * Highway stations of the sample where the gazetteer has no town on a main corridor: the
- * waypoint of the road data (`WAYPOINTS` in road/highways.ts) each stands at, and its road.
- * Without them the BR-040 between Sete Lagoas and João Pinheiro and the BR-116 between Jequié
- * and Feira de Santana would run more than `MAX_CORRIDOR_GAP_KM` without an open station.
+ * waypoint of the road data (`WAYPOINTS`, road/highways/waypoints.json) each stands at, and
+ * its road. Without them the BR-040 between Sete Lagoas and João Pinheiro and the BR-116
+ * between Jequié and Feira de Santana would run more than `MAX_CORRIDOR_GAP_KM` without an
+ * open station.
  */
 export const SAMPLE_HIGHWAY_STATIONS: readonly { waypoint: string; road: string }[] = [
   { waypoint: 'Três Marias/MG', road: 'BR-040' },

@@ -1,3 +1,14 @@
+/** A plan the planner refuses, with the status and the Portuguese message of its answer. */
+export class PlanError extends Error {
+  constructor(
+    readonly statusCode: 400 | 422,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlanError';
+  }
+}
+
 /**
  * A plan the service cannot take on or cannot finish for reasons of its own, not of the plan:
  * too many plans from one address (429), every worker and the queue busy (503), the road

@@ -1,4 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TProperties } from '@sinclair/typebox';
+
+import { optionalTexts } from './optionalTexts';
 
 /**
  * Google's published JSON formats (Places Autocomplete, Place Details, Geocoding), limited to
@@ -16,6 +18,10 @@ export const STATUSES = [
 export type Status = (typeof STATUSES)[number];
 
 const StatusSchema = Type.Union(STATUSES.map((status) => Type.Literal(status)));
+
+/** An answer: its own fields, then `status` and, for refusals, `error_message`. */
+const answerOf = <Fields extends TProperties>(fields: Fields) =>
+  Type.Object({ ...fields, status: StatusSchema, error_message: Type.Optional(Type.String()) });
 
 const LatLngSchema = Type.Object({ lat: Type.Number(), lng: Type.Number() });
 
@@ -51,11 +57,7 @@ export const PredictionSchema = Type.Object({
 });
 export type Prediction = Static<typeof PredictionSchema>;
 
-export const AutocompleteAnswerSchema = Type.Object({
-  predictions: Type.Array(PredictionSchema),
-  status: StatusSchema,
-  error_message: Type.Optional(Type.String()),
-});
+export const AutocompleteAnswerSchema = answerOf({ predictions: Type.Array(PredictionSchema) });
 export type AutocompleteAnswer = Static<typeof AutocompleteAnswerSchema>;
 
 /** A place's fields; details write only those its `fields` asked for. */
@@ -70,11 +72,9 @@ export const PlaceResultSchema = Type.Object({
 });
 export type PlaceResult = Static<typeof PlaceResultSchema>;
 
-export const DetailsAnswerSchema = Type.Object({
+export const DetailsAnswerSchema = answerOf({
   html_attributions: Type.Array(Type.String()),
   result: Type.Optional(PlaceResultSchema),
-  status: StatusSchema,
-  error_message: Type.Optional(Type.String()),
 });
 export type DetailsAnswer = Static<typeof DetailsAnswerSchema>;
 
@@ -88,42 +88,31 @@ export const GeocodeResultSchema = Type.Object({
 });
 export type GeocodeResult = Static<typeof GeocodeResultSchema>;
 
-export const GeocodeAnswerSchema = Type.Object({
-  results: Type.Array(GeocodeResultSchema),
-  status: StatusSchema,
-  error_message: Type.Optional(Type.String()),
-});
+export const GeocodeAnswerSchema = answerOf({ results: Type.Array(GeocodeResultSchema) });
 export type GeocodeAnswer = Static<typeof GeocodeAnswerSchema>;
 
 /** Query parameters: all optional, so that a missing one is answered in Google's format. */
-const param = () => Type.Optional(Type.String());
 
-export const AutocompleteQuerySchema = Type.Object({
-  input: param(),
-  key: param(),
-  sessiontoken: param(),
-  components: param(),
-  language: param(),
-});
+export const AutocompleteQuerySchema = Type.Object(
+  optionalTexts('input', 'key', 'sessiontoken', 'components', 'language'),
+);
 export type AutocompleteQuery = Static<typeof AutocompleteQuerySchema>;
 
-export const DetailsQuerySchema = Type.Object({
-  place_id: param(),
-  key: param(),
-  fields: param(),
-  sessiontoken: param(),
-  language: param(),
-});
+export const DetailsQuerySchema = Type.Object(
+  optionalTexts('place_id', 'key', 'fields', 'sessiontoken', 'language'),
+);
 export type DetailsQuery = Static<typeof DetailsQuerySchema>;
 
-export const GeocodeQuerySchema = Type.Object({
-  address: param(),
-  latlng: param(),
-  place_id: param(),
-  key: param(),
-  components: param(),
-  language: param(),
-  result_type: param(),
-  location_type: param(),
-});
+export const GeocodeQuerySchema = Type.Object(
+  optionalTexts(
+    'address',
+    'latlng',
+    'place_id',
+    'key',
+    'components',
+    'language',
+    'result_type',
+    'location_type',
+  ),
+);
 export type GeocodeQuery = Static<typeof GeocodeQuerySchema>;

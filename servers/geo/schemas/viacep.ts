@@ -1,20 +1,24 @@
 import { Type, type Static } from '@sinclair/typebox';
 
+import { optionalTexts } from './optionalTexts';
+
 /** ViaCEP's answer, field for field and in its order; `{ "erro": true }` for an unknown code. */
 export const ViaCepAnswerSchema = Type.Object({
-  cep: Type.Optional(Type.String()),
-  logradouro: Type.Optional(Type.String()),
-  complemento: Type.Optional(Type.String()),
-  unidade: Type.Optional(Type.String()),
-  bairro: Type.Optional(Type.String()),
-  localidade: Type.Optional(Type.String()),
-  uf: Type.Optional(Type.String()),
-  estado: Type.Optional(Type.String()),
-  regiao: Type.Optional(Type.String()),
-  ibge: Type.Optional(Type.String()),
-  gia: Type.Optional(Type.String()),
-  ddd: Type.Optional(Type.String()),
-  siafi: Type.Optional(Type.String()),
+  ...optionalTexts(
+    'cep',
+    'logradouro',
+    'complemento',
+    'unidade',
+    'bairro',
+    'localidade',
+    'uf',
+    'estado',
+    'regiao',
+    'ibge',
+    'gia',
+    'ddd',
+    'siafi',
+  ),
   erro: Type.Optional(Type.Literal(true)),
 });
 export type ViaCepAnswer = Static<typeof ViaCepAnswerSchema>;

@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 
 import { brazilianPlaces } from '../../shared/places';
 import { build } from '../app';
-import { sampleNetwork } from '../network';
+import { sampleNetwork } from '../plan/network';
 import { readSettings } from '../settings';
 import { sampleStations } from '../stations/sample';
 import { CATALOGUE_CARS, DOLPHIN, travelPlan } from '../test/plans';

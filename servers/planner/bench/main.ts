@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 
 import { brazilianPlaces } from '../../shared/places';
 import { build } from '../app';
-import { sampleNetwork } from '../network';
+import { sampleNetwork } from '../plan/network';
 import { TripPlanner } from '../plan/planner';
 import { exhaustivePlan } from '../test/exhaustive';
 import { travelPlan } from '../test/plans';

@@ -1,6 +1,6 @@
 import { brazilianPlaces } from '../../shared/places';
 import { build } from '../app';
-import { buildNetwork } from '../network';
+import { buildNetwork } from '../plan/network';
 import { TripPlanner } from '../plan/planner';
 import { brazilRoadGraph } from '../road/brazil';
 import { GraphRouter, type LatLng, type RoadPoint, type RoadRouter } from '../road/router';

@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { distanceKm, KM_PER_DEGREE } from '../../shared/distance';
 import { build } from '../app';
 import { RESERVE_PERCENT, ROAD_FACTOR, SPEED_KMH, STOP_MINUTES } from '../facts';
-import type { Located, RoadLink } from '../road/graph';
+import type { Located, RoadLink } from '../road/links';
 import type { PlanAnswer } from '../schemas/plan';
 import { exhaustivePlan } from '../test/exhaustive';
 import { CATALOGUE_CARS, travelPlan, type CatalogueCar, type Point } from '../test/plans';
 import { randomSmallNetwork, smallNetwork, type SmallStation } from '../test/smallNetwork';
-import { connectorMessage, TripPlanner, UNREACHABLE_MESSAGE } from './planner';
+import { connectorMessage, UNREACHABLE_MESSAGE } from './messages';
+import { TripPlanner } from './planner';
 
 /** Small networks made by hand, each with its own server. */
 async function serverOn(

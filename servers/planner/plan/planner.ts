@@ -1,46 +1,25 @@
-import { encode } from '@googlemaps/polyline-codec';
-
-import {
-  CHARGE_STEP_PERCENT,
-  CORRIDOR_WIDTHS_KM,
-  MAX_LABELS,
-  MAX_SNAP_KM,
-  RESERVE_PERCENT,
-  SAME_POINT_M,
-  SEARCH_BUDGET_MS,
-  STOP_MINUTES,
-} from '../facts';
-import { wholePositive } from '../../../contracts/figures';
-import type { Network } from '../network';
+import { CORRIDOR_WIDTHS_KM, MAX_LABELS, SAME_POINT_M, SEARCH_BUDGET_MS } from '../facts';
+import { PlanError } from '../refusal';
 import { greatCircleMetres, type LatLng, type RoadPoint } from '../road/router';
-import type { ChargingStop, PlanAnswer, TravelPlan } from '../schemas/plan';
-import {
-  CONNECTOR_LABELS,
-  DC_STANDARDS,
-  type ConnectorStandard,
-  type DcStandard,
-} from '../stations/feed';
+import type { PlanAnswer, TravelPlan } from '../schemas/plan';
+import { DC_STANDARDS, type DcStandard } from '../stations/feed';
 import { carOf, type Car } from '../vehicle/vehicle';
+import { answerOf } from './answer';
 import { corridorSites, shortestRoadSite } from './corridor';
-import { PlanError } from './planError';
-import type { PlanResult, SearchProblem } from './problem';
-import { reachingChain, type ReachQuestion } from './reach';
 import {
-  searchPlan as searchWith,
-  SearchWorkspace,
-  type SearchLimits,
-  type SearchOutcome,
-} from './search';
-
-export const SAME_PLACE_MESSAGE = 'Origem e destino são o mesmo lugar.';
-const outsideMessage = (which: 'A origem' | 'O destino') =>
-  `${which} está fora da área atendida: a mais de ${MAX_SNAP_KM} km de qualquer cidade do Brasil.`;
-export const ORIGIN_OUTSIDE_MESSAGE = outsideMessage('A origem');
-export const DESTINATION_OUTSIDE_MESSAGE = outsideMessage('O destino');
-export const UNREACHABLE_MESSAGE = `Não há como fazer esta viagem com este veículo: nenhuma sequência de eletropostos abertos chega ao destino mantendo ${RESERVE_PERCENT}% de carga em cada chegada.`;
-/** When the budget ran out and no plan through the chain of stations found was possible. */
-export const OVER_BUDGET_MESSAGE =
-  'O cálculo desta viagem passou do tempo limite sem achar um plano de recarga. Tente um trajeto mais curto.';
+  connectorMessage,
+  DESTINATION_OUTSIDE_MESSAGE,
+  ORIGIN_OUTSIDE_MESSAGE,
+  OVER_BUDGET_MESSAGE,
+  SAME_PLACE_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from './messages';
+import type { Network } from './network';
+import type { PlanResult, SearchProblem } from './problem';
+import { reachingChain } from './reach';
+import { searchPlan as searchWith, type SearchLimits, type SearchOutcome } from './search';
+import { SearchWorkspace } from './searchWorkspace';
+import { problemOver, reachOf, type TripEnds, type TripProblem } from './tripProblem';
 
 /** Everything a plan answer is made from, for the answer and for tests and the benchmark. */
 export interface PlannedTrip {
@@ -55,24 +34,6 @@ export interface PlannedTrip {
   answer: PlanAnswer;
 }
 
-/** A plan's two points on the roads, its car and the power of every site for that car. */
-export interface TripEnds {
-  car: Car;
-  from: RoadPoint;
-  to: RoadPoint;
-  direct: { metres: number; seconds: number };
-  /** By site of the network: the car's charging power there, 0 where it cannot charge. */
-  kw: Float64Array;
-  /** By site: the station the car charges at there (−1: none). */
-  stationAt: Int32Array;
-}
-
-/** A search problem over some of the network's sites (the problem's stations, in order). */
-export interface TripProblem {
-  problem: SearchProblem;
-  sites: readonly number[];
-}
-
 export interface PlannerOptions {
   /** The search's limits; default `MAX_LABELS` and `SEARCH_BUDGET_MS`. */
   limits?: SearchLimits;
@@ -82,12 +43,6 @@ export interface PlannerOptions {
    */
   corridorWidthsKm?: readonly number[];
 }
-
-const CONNECTOR_NAMES: Readonly<Record<ConnectorStandard, string>> = CONNECTOR_LABELS;
-
-/** The refusal of a trip that stations of other connectors would make possible. */
-export const connectorMessage = (standard: ConnectorStandard): string =>
-  `Nenhum eletroposto com conector ${CONNECTOR_NAMES[standard]} ao alcance completa esta viagem: os eletropostos no caminho não têm o conector deste veículo.`;
 
 /**
  * The trip planner: places the two points on the roads, takes the stations in a corridor along
@@ -122,7 +77,12 @@ export class TripPlanner {
     const { shape } = await router.route([ends.from, ends.to]);
     let overBudget = false;
     for (const width of this.widths) {
-      const trip = await this.problemOver(plan, ends, await this.corridorOf(ends, shape, width));
+      const trip = await problemOver(
+        this.network,
+        plan,
+        ends,
+        await this.corridorOf(ends, shape, width),
+      );
       const outcome = this.search(trip.problem, this.limits);
       if (outcome.plan) return this.plannedTrip(ends, trip, outcome, outcome.plan);
       if (!outcome.complete) {
@@ -134,7 +94,7 @@ export class TripPlanner {
     const searchedAll = !overBudget && !this.widths.every(Number.isFinite);
     const chain = searchedAll
       ? undefined
-      : await reachingChain(this.network, this.reachOf(plan, ends, ends.kw));
+      : await reachingChain(this.network, reachOf(plan, ends, ends.kw));
     if (chain && !overBudget) {
       // A chain of stations away from the road between the two points: plan in a corridor
       // along it (which holds the chain itself).
@@ -147,7 +107,8 @@ export class TripPlanner {
         ...(await this.corridorOf(ends, along.shape, this.widths[0])),
         ...chain,
       ]);
-      const trip = await this.problemOver(
+      const trip = await problemOver(
+        this.network,
         plan,
         ends,
         [...sites].sort((a, b) => a - b),
@@ -159,7 +120,8 @@ export class TripPlanner {
     if (chain && overBudget) {
       // The budget ran out first: the fastest plan through the chain's own stations, answered
       // as not proved the fastest. A search over a few dozen stations, so without limits.
-      const trip = await this.problemOver(
+      const trip = await problemOver(
+        this.network,
         plan,
         ends,
         [...chain].sort((a, b) => a - b),
@@ -172,7 +134,7 @@ export class TripPlanner {
     }
     // Would stations of any DC connector make the trip? Then the connector is what is lacking.
     const anyConnector = this.siteKw(ends.car, DC_STANDARDS).kw;
-    if (await reachingChain(this.network, this.reachOf(plan, ends, anyConnector))) {
+    if (await reachingChain(this.network, reachOf(plan, ends, anyConnector))) {
       throw new PlanError(422, connectorMessage(ends.car.dcConnector));
     }
     throw new PlanError(422, UNREACHABLE_MESSAGE);
@@ -195,7 +157,7 @@ export class TripPlanner {
         )
       : [];
     return {
-      ...(await this.problemOver(plan, ends, sites)),
+      ...(await problemOver(this.network, plan, ends, sites)),
       car: ends.car,
       from: ends.from,
       to: ends.to,
@@ -280,70 +242,6 @@ export class TripPlanner {
     return known;
   }
 
-  private reachOf(plan: TravelPlan, ends: TripEnds, kw: Float64Array): ReachQuestion {
-    const perMetre = 100 / (ends.car.rangeKm * 1000);
-    const start = plan.batteryInfo.currentLevel;
-    const floor = start < RESERVE_PERCENT ? 0 : RESERVE_PERCENT;
-    return {
-      from: ends.from,
-      to: ends.to,
-      kw,
-      firstLegMetres: Math.max(0, (start - floor) / perMetre),
-      legMetres: (100 - RESERVE_PERCENT) / perMetre,
-    };
-  }
-
-  /** The search problem over the given sites: legs from the origin, to the destination, between. */
-  private async problemOver(
-    plan: TravelPlan,
-    ends: TripEnds,
-    sites: readonly number[],
-  ): Promise<TripProblem> {
-    const { router, legs: siteLegs } = this.network;
-    const points = sites.map((site) => this.network.sites[site].point);
-    const { firstLegMetres, legMetres } = this.reachOf(plan, ends, ends.kw);
-    const [fromOrigin, toDestination, rows] = await Promise.all([
-      router.table([ends.from], points, firstLegMetres),
-      router.table(points, [ends.to]),
-      siteLegs.rowsOf(sites, legMetres),
-    ]);
-    const local = new Int32Array(this.network.sites.length).fill(-1);
-    sites.forEach((site, index) => (local[site] = index));
-    const offsets = new Int32Array(sites.length + 1);
-    const to: number[] = [];
-    const metres: number[] = [];
-    const seconds: number[] = [];
-    rows.forEach((row, index) => {
-      for (let leg = 0; leg < row.to.length && row.metres[leg] <= legMetres; leg += 1) {
-        const target = local[row.to[leg]];
-        if (target < 0) continue;
-        to.push(target);
-        metres.push(row.metres[leg]);
-        seconds.push(row.seconds[leg]);
-      }
-      offsets[index + 1] = to.length;
-    });
-    const problem: SearchProblem = {
-      startPercent: plan.batteryInfo.currentLevel,
-      reservePercent: RESERVE_PERCENT,
-      stepPercent: CHARGE_STEP_PERCENT,
-      percentPerMetre: 100 / (ends.car.rangeKm * 1000),
-      usableKwh: ends.car.usableKwh,
-      stopSeconds: STOP_MINUTES * 60,
-      kw: Float64Array.from(sites, (site) => ends.kw[site]),
-      fromOrigin,
-      toDestination,
-      direct: ends.direct,
-      legs: {
-        offsets,
-        to: Int32Array.from(to),
-        metres: Float64Array.from(metres),
-        seconds: Float64Array.from(seconds),
-      },
-    };
-    return { problem, sites };
-  }
-
   private async plannedTrip(
     ends: TripEnds,
     trip: TripProblem,
@@ -364,63 +262,7 @@ export class TripPlanner {
       sites: trip.sites,
       complete: outcome.complete,
       labels: outcome.labels,
-      answer: this.answerOf(trip.problem, result, stations, route.shape, outcome.complete),
-    };
-  }
-
-  private answerOf(
-    problem: SearchProblem,
-    result: PlanResult,
-    stations: readonly number[],
-    shape: LatLng[],
-    complete: boolean,
-  ): PlanAnswer {
-    let along = 0;
-    const chargingStations: ChargingStop[] = result.stops.map((stop, index) => {
-      along += stop.legMetres;
-      const station = this.network.stations[stations[index]];
-      return {
-        stopNumber: index + 1,
-        distanceFromOrigin: Math.round(along),
-        station: {
-          id: station.id,
-          name: station.name,
-          address: station.address,
-          location: { lat: station.lat, lng: station.lng },
-          rating: station.rating,
-          isOpen: station.isOpen,
-        },
-        charging: {
-          arrivalCharge: percentShown(stop.arrivalPercent),
-          targetCharge: percentShown(stop.departurePercent),
-          estimatedTime: wholePositive(stop.chargeSeconds / 60),
-          chargingSpeed: problem.kw[stop.station],
-        },
-      };
-    });
-    const totalMetres = along + result.lastLegMetres;
-    return {
-      data: {
-        calculation: {
-          totalDistance: wholePositive(totalMetres),
-          totalDuration: wholePositive(result.drivingSeconds),
-          needsCharging: chargingStations.length > 0,
-          batteryAtDestination: percentShown(result.arrivalPercent),
-          estimatedBatteryConsumption: percentShown(totalMetres * problem.percentPerMetre),
-          chargingStations,
-          complete,
-          route: {
-            overview_polyline: {
-              points: encode(
-                shape.map((point) => [point.lat, point.lng]),
-                5,
-              ),
-            },
-          },
-        },
-        totalTravelTime: wholePositive(result.totalSeconds),
-        totalStops: chargingStations.length,
-      },
+      answer: answerOf(this.network, trip.problem, result, stations, route.shape, outcome.complete),
     };
   }
 }
@@ -429,14 +271,3 @@ const pointOf = (coordinates: { latitude: number; longitude: number }): LatLng =
   lat: coordinates.latitude,
   lng: coordinates.longitude,
 });
-
-/**
- * A charge as the answer shows it: one decimal, rounded to the nearest, so an arrival the plan
- * keeps at the reserve or above never reads below it; a charge above 0 that would read 0.0
- * keeps two decimals.
- */
-export function percentShown(percent: number): number {
-  const shown = Math.round(percent * 10) / 10;
-  if (shown === 0 && percent > 0) return Math.round(percent * 100) / 100;
-  return shown;
-}

@@ -88,3 +88,41 @@ export function allowed(percent: number, floor: number): boolean {
 export function entryLevel(arrivalPercent: number, stepPercent: number): number {
   return Math.floor(arrivalPercent / stepPercent + CHARGE_EPSILON) + 1;
 }
+
+/**
+ * Whether the destination can be reached at all: straight, or through open stations reached
+ * from the origin (the first leg with the start charge, later legs with a full battery, each
+ * keeping the reserve). A breadth-first search over the station legs that stops at the first
+ * station within a full battery of the destination; it spares the search the whole network
+ * when no plan exists.
+ */
+export function reachable(problem: SearchProblem, firstFloor: number): boolean {
+  const { kw, legs, percentPerMetre, reservePercent } = problem;
+  if (allowed(problem.startPercent - problem.direct.metres * percentPerMetre, firstFloor))
+    return true;
+  const count = kw.length;
+  const fullReach = (100 - reservePercent + CHARGE_EPSILON) / percentPerMetre;
+  const reaches = (station: number) => problem.toDestination.metres[station] <= fullReach;
+  const seen = new Uint8Array(count);
+  const queue: number[] = [];
+  for (let station = 0; station < count; station += 1) {
+    const arrival = problem.startPercent - problem.fromOrigin.metres[station] * percentPerMetre;
+    if (kw[station] > 0 && allowed(arrival, firstFloor)) {
+      if (reaches(station)) return true;
+      seen[station] = 1;
+      queue.push(station);
+    }
+  }
+  for (let head = 0; head < queue.length; head += 1) {
+    const station = queue[head];
+    for (let leg = legs.offsets[station]; leg < legs.offsets[station + 1]; leg += 1) {
+      if (legs.metres[leg] > fullReach) break;
+      const next = legs.to[leg];
+      if (seen[next] || kw[next] <= 0) continue;
+      if (reaches(next)) return true;
+      seen[next] = 1;
+      queue.push(next);
+    }
+  }
+  return false;
+}

@@ -1,5 +1,5 @@
 import { distanceKm } from '../../shared/distance';
-import type { Network } from '../network';
+import type { Network } from './network';
 import { MinHeap } from '../road/heap';
 import type { RoadPoint } from '../road/router';
 

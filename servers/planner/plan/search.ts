@@ -1,15 +1,15 @@
 import { TAPER_START_PERCENT } from '../facts';
-import { MinHeap } from '../road/heap';
 import { unitChargeHours } from './charging';
 import {
   allowed,
   CHARGE_EPSILON,
   entryLevel,
   firstArrivalFloor,
-  type PlannedStop,
+  reachable,
   type PlanResult,
   type SearchProblem,
 } from './problem';
+import { planOf, SearchWorkspace, VIA_CHARGE, VIA_LEG } from './searchWorkspace';
 
 export interface SearchLimits {
   /** Labels (states taken from the queue) after which the search stops (checked at each). */
@@ -28,62 +28,14 @@ export interface SearchOutcome {
   labels: number;
 }
 
-const FROM_LEG = 0;
-const FROM_CHARGE = 1;
-
 // Imported bindings are read through getters once compiled to CommonJS; the hot loops below
 // read these module constants instead.
+const FROM_LEG = VIA_LEG;
+const FROM_CHARGE = VIA_CHARGE;
 const EPSILON = CHARGE_EPSILON;
 const FLAT_UP_TO = TAPER_START_PERCENT;
 const unitHours = unitChargeHours;
 const entryLevelOf = entryLevel;
-
-/**
- * Reusable arrays of a search, one entry per (station, charge level). A station's entries are
- * valid only when its `stamp` is the current search's, so nothing is cleared between searches.
- */
-export class SearchWorkspace {
-  generation = 0;
-  stamp = new Int32Array(0);
-  cost = new Float64Array(0);
-  /** The lowest cost of the station at this level or any higher one (dominance). */
-  bestAbove = new Float64Array(0);
-  previous = new Int32Array(0);
-  via = new Uint8Array(0);
-  arrival = new Float64Array(0);
-  legMetres = new Float64Array(0);
-  legSeconds = new Float64Array(0);
-  settled = new Uint8Array(0);
-  heap = new MinHeap(4096);
-
-  begin(stations: number, levels: number): void {
-    const size = stations * levels;
-    if (size > this.cost.length || stations > this.stamp.length) {
-      this.stamp = new Int32Array(stations);
-      this.cost = new Float64Array(size);
-      this.bestAbove = new Float64Array(size);
-      this.previous = new Int32Array(size);
-      this.via = new Uint8Array(size);
-      this.arrival = new Float64Array(size);
-      this.legMetres = new Float64Array(size);
-      this.legSeconds = new Float64Array(size);
-      this.settled = new Uint8Array(size);
-      this.generation = 0;
-    }
-    this.generation += 1;
-    this.heap.clear();
-  }
-
-  /** Makes the station's entries valid for this search. */
-  touch(station: number, levels: number): void {
-    if (this.stamp[station] === this.generation) return;
-    this.stamp[station] = this.generation;
-    const base = station * levels;
-    this.cost.fill(Infinity, base, base + levels);
-    this.bestAbove.fill(Infinity, base, base + levels);
-    this.settled.fill(0, base, base + levels);
-  }
-}
 
 /** The workspace of searches given none of their own (the search is synchronous). */
 const sharedWorkspace = new SearchWorkspace();
@@ -293,99 +245,5 @@ export function searchPlan(
     plan: planOf(workspace, problem, bestFrom, bestArrival, best, levels),
     complete,
     labels,
-  };
-}
-
-/**
- * Whether the destination can be reached at all: straight, or through open stations reached
- * from the origin (the first leg with the start charge, later legs with a full battery, each
- * keeping the reserve). A breadth-first search over the station legs that stops at the first
- * station within a full battery of the destination; it spares the search the whole network
- * when no plan exists.
- */
-function reachable(problem: SearchProblem, firstFloor: number): boolean {
-  const { kw, legs, percentPerMetre, reservePercent } = problem;
-  if (allowed(problem.startPercent - problem.direct.metres * percentPerMetre, firstFloor))
-    return true;
-  const count = kw.length;
-  const fullReach = (100 - reservePercent + CHARGE_EPSILON) / percentPerMetre;
-  const reaches = (station: number) => problem.toDestination.metres[station] <= fullReach;
-  const seen = new Uint8Array(count);
-  const queue: number[] = [];
-  for (let station = 0; station < count; station += 1) {
-    const arrival = problem.startPercent - problem.fromOrigin.metres[station] * percentPerMetre;
-    if (kw[station] > 0 && allowed(arrival, firstFloor)) {
-      if (reaches(station)) return true;
-      seen[station] = 1;
-      queue.push(station);
-    }
-  }
-  for (let head = 0; head < queue.length; head += 1) {
-    const station = queue[head];
-    for (let leg = legs.offsets[station]; leg < legs.offsets[station + 1]; leg += 1) {
-      if (legs.metres[leg] > fullReach) break;
-      const next = legs.to[leg];
-      if (seen[next] || kw[next] <= 0) continue;
-      if (reaches(next)) return true;
-      seen[next] = 1;
-      queue.push(next);
-    }
-  }
-  return false;
-}
-
-/** The plan that ends with the leg from state `from` (−1: the origin) to the destination. */
-function planOf(
-  w: SearchWorkspace,
-  problem: SearchProblem,
-  from: number,
-  arrivalPercent: number,
-  totalSeconds: number,
-  levels: number,
-): PlanResult {
-  const stops: PlannedStop[] = [];
-  let state = from;
-  while (state !== -1) {
-    const station = Math.floor(state / levels);
-    const departurePercent = (state - station * levels) * problem.stepPercent;
-    while (w.via[state] === FROM_CHARGE) state = w.previous[state];
-    const entered = w.arrival[state];
-    stops.push({
-      station,
-      arrivalPercent: entered,
-      departurePercent,
-      chargeSeconds: 0,
-      legMetres: w.legMetres[state],
-      legSeconds: w.legSeconds[state],
-    });
-    state = w.previous[state];
-  }
-  stops.reverse();
-  const kwhPerPercent = problem.usableKwh / 100;
-  let chargingSeconds = 0;
-  let drivingSeconds = 0;
-  for (const stop of stops) {
-    stop.chargeSeconds =
-      ((unitHours(stop.departurePercent) - unitHours(stop.arrivalPercent)) * kwhPerPercent * 3600) /
-      problem.kw[stop.station];
-    chargingSeconds += stop.chargeSeconds;
-    drivingSeconds += stop.legSeconds;
-  }
-  const last = stops[stops.length - 1];
-  const lastLegMetres = last ? problem.toDestination.metres[last.station] : problem.direct.metres;
-  const lastLegSeconds = last
-    ? problem.toDestination.seconds[last.station]
-    : problem.direct.seconds;
-  drivingSeconds += lastLegSeconds;
-  const stoppingSeconds = stops.length * problem.stopSeconds;
-  return {
-    stops,
-    lastLegMetres,
-    lastLegSeconds,
-    arrivalPercent,
-    drivingSeconds,
-    chargingSeconds,
-    stoppingSeconds,
-    totalSeconds,
   };
 }

@@ -6,7 +6,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { MAX_DEPTH, TOO_DEEP_CODE } from '../../shared/jsonNesting';
 import { pathOf } from '../../shared/requestLines';
 import { statusOf, type ErrorFormat } from '../../shared/scaffold';
-import { PlanError } from '../plan/planError';
+import { PlanError } from '../refusal';
 
 /** A trip plan is under 4 KiB; nothing legitimate comes near this. */
 export const BODY_LIMIT = 1024 * 1024;

@@ -1,7 +1,8 @@
 import { distanceKm } from '../../shared/distance';
 import { brazilianPlaces, type BrazilianPlace } from '../../shared/places';
 import { STATES_BY_GEONAMES_CODE, type State } from '../../shared/states';
-import { RoadGraph, type RoadLink } from './graph';
+import { RoadGraph } from './graph';
+import type { RoadLink } from './links';
 import { stretch } from './stretch';
 import {
   BARRIERS,
@@ -45,7 +46,7 @@ const STATES_BY_UF = new Map<string, State>(
 const labelOf = (place: BrazilianPlace) => `${place.name}/${place.state.uf}`;
 
 /**
- * The road graph of Brazil's main roads (`highways.ts`): one node per gazetteer place and per
+ * The road graph of Brazil's main roads (`highways/`): one node per gazetteer place and per
  * waypoint; each highway links its consecutive places with its class's speed and circuity
  * (where two roads share a stretch, the faster counts); ferries link their two ends; every
  * town off the main roads joins its nearest main-road places by local roads (`joinLocal`).

@@ -3,7 +3,8 @@ import { brazilianPlaces } from '../../shared/places';
 import { NEIGHBOURS, ROAD_FACTOR, SPEED_KMH } from '../facts';
 import { seeded } from '../test/plans';
 import { brazilRoadGraph } from './brazil';
-import { RoadGraph, type Located } from './graph';
+import { RoadGraph } from './graph';
+import type { Located } from './links';
 import { ROAD_CLASSES } from './highways';
 import { GraphRouter } from './router';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { build } from '../app';
-import { prepareNetwork } from '../network';
+import { prepareNetwork } from '../plan/network';
 import { ROAD_ENGINE_DOWN_MESSAGE } from '../refusal';
 import { FixedStationFeed, type Station } from '../stations/feed';
 import {

@@ -1,7 +1,8 @@
 import { distanceKm } from '../../shared/distance';
 import { MAX_SNAP_KM } from '../facts';
 import { connectorStretch } from './stretch';
-import type { Located, RoadGraph } from './graph';
+import type { RoadGraph } from './graph';
+import type { Located } from './links';
 
 /** A point in decimal degrees. */
 export interface LatLng {

@@ -3,7 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { startFakeOcpi, type FakeOcpi } from '../test/fakeOcpi';
 import type { Station } from './feed';
 import locations from './fixtures/locations.json';
-import { connectorKw, nextLink, OcpiFeedError, OcpiStationFeed, stationsOfLocations } from './ocpi';
+import { nextLink, OcpiFeedError, OcpiStationFeed } from './ocpi';
+import { connectorKw, stationsOfLocations } from './ocpiLocations';
 import { StationRefresher, type StationTarget } from './refresh';
 
 const fast = { timeoutMs: 500, retries: 1, backoffMs: 10 };

@@ -1,5 +1,6 @@
-import { prepareNetwork, type Network } from '../network';
-import { RoadGraph, type Located, type RoadLink } from '../road/graph';
+import { prepareNetwork, type Network } from '../plan/network';
+import { RoadGraph } from '../road/graph';
+import type { Located, RoadLink } from '../road/links';
 import { GraphRouter } from '../road/router';
 import { FixedStationFeed, type ConnectorStandard, type Station } from '../stations/feed';
 import { seeded } from './plans';

@@ -1,4 +1,5 @@
-import { RoadGraph, type Located } from '../road/graph';
+import { RoadGraph } from '../road/graph';
+import type { Located } from '../road/links';
 import { GraphRouter, type LatLng, type RoadPoint, type RoadRouter } from '../road/router';
 import type { Station } from '../stations/feed';
 

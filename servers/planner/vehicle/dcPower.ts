@@ -34,26 +34,23 @@ export const CAR_DC_KW: readonly {
 const key = (model: string, version: string) => `${fold(model)}|${fold(version)}`;
 const BY_NAME = new Map(CAR_DC_KW.map((car) => [key(car.model, car.version), car]));
 
-/**
- * The car's maximum DC power by its catalogue model and version names (accents, case and
- * punctuation ignored), else `DEFAULT_CAR_DC_KW`.
- */
-export function carDcKw(
-  model: string | null | undefined,
-  version: string | null | undefined,
-): number {
-  if (!model || !version) return DEFAULT_CAR_DC_KW;
-  return BY_NAME.get(key(model, version))?.kw ?? DEFAULT_CAR_DC_KW;
-}
+/** A catalogue name as the plan gives it: possibly missing. */
+type Name = string | null | undefined;
 
 /**
- * The car's DC connector by its catalogue model and version names, else
- * `DEFAULT_CAR_DC_CONNECTOR` (CCS2, the Brazilian standard).
+ * The table's entry of a car by its catalogue model and version names (accents, case and
+ * punctuation ignored).
  */
-export function carDcConnector(
-  model: string | null | undefined,
-  version: string | null | undefined,
-): DcStandard {
-  if (!model || !version) return DEFAULT_CAR_DC_CONNECTOR;
-  return BY_NAME.get(key(model, version))?.connector ?? DEFAULT_CAR_DC_CONNECTOR;
-}
+const knownCar = (model: Name, version: Name) =>
+  model && version ? BY_NAME.get(key(model, version)) : undefined;
+
+/** The car's maximum DC power (see `knownCar`), else `DEFAULT_CAR_DC_KW`. */
+export const carDcKw = (model: Name, version: Name): number =>
+  knownCar(model, version)?.kw ?? DEFAULT_CAR_DC_KW;
+
+/**
+ * The car's DC connector (see `knownCar`), else `DEFAULT_CAR_DC_CONNECTOR` (CCS2, the
+ * Brazilian standard).
+ */
+export const carDcConnector = (model: Name, version: Name): DcStandard =>
+  knownCar(model, version)?.connector ?? DEFAULT_CAR_DC_CONNECTOR;

@@ -1,4 +1,4 @@
-import { PlanError } from '../plan/planError';
+import { PlanError } from '../refusal';
 import type { CombinedVehicle } from '../schemas/plan';
 import { carDcConnector, carDcKw } from './dcPower';
 import { carOf } from './vehicle';

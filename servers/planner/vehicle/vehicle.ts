@@ -1,4 +1,4 @@
-import { PlanError } from '../plan/planError';
+import { PlanError } from '../refusal';
 import type { CombinedVehicle } from '../schemas/plan';
 import type { DcStandard } from '../stations/feed';
 import { carDcConnector, carDcKw } from './dcPower';

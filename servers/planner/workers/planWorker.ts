@@ -1,9 +1,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { prepareNetwork } from '../network';
-import { PlanError } from '../plan/planError';
+import { prepareNetwork } from '../plan/network';
 import { TripPlanner } from '../plan/planner';
-import { INTERNAL_MESSAGE, ServiceRefusal } from '../refusal';
+import { INTERNAL_MESSAGE, PlanError, ServiceRefusal } from '../refusal';
 import { FixedStationFeed } from '../stations/feed';
 import type { PlanJob, WorkerInit, WorkerMessage } from './protocol';
 import { routerOf } from './routerOf';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 
 import { build } from '../app';
-import { SAME_PLACE_MESSAGE } from '../plan/planner';
+import { SAME_PLACE_MESSAGE } from '../plan/messages';
 import type { PlanAnswer } from '../schemas/plan';
 import { travelPlan } from '../test/plans';
 import { postFrom, type SocketAnswer } from '../test/sockets';

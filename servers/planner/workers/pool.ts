@@ -1,13 +1,13 @@
-import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import type { PlanRequest, PlanService } from '../context';
-import { PlanError } from '../plan/planError';
-import { INTERNAL_MESSAGE, ServiceRefusal } from '../refusal';
+import { INTERNAL_MESSAGE, PlanError, ServiceRefusal } from '../refusal';
 import type { PlanAnswer, TravelPlan } from '../schemas/plan';
 import type { Station } from '../stations/feed';
 import type { StationTarget } from '../stations/refresh';
+import { ClientQueues } from './clientQueues';
 import type { PlanJob, RouterSpec, WorkerInit, WorkerMessage } from './protocol';
+import { startWorker } from './startWorker';
 
 export interface PoolOptions {
   /** Worker threads. */
@@ -26,9 +26,6 @@ export const CLIENT_LIMIT_MESSAGE =
   'Muitos pedidos de planejamento deste endereço ao mesmo tempo. Aguarde as respostas e tente de novo.';
 export const BUSY_MESSAGE =
   'O planejador está ocupado com muitas viagens agora. Tente de novo em alguns segundos.';
-
-const BOOTSTRAP = join(__dirname, 'bootstrap.cjs');
-const PLAN_WORKER = join(__dirname, 'planWorker.ts');
 
 interface Job {
   id: number;
@@ -65,9 +62,7 @@ export class PlannerPool implements PlanService, StationTarget {
   readonly maxWaiting: number;
   private slots: Slot[] = [];
   private readonly retired = new Set<Slot>();
-  private readonly waiting = new Map<string, Job[]>();
-  private readonly running = new Map<string, number>();
-  private waitingCount = 0;
+  private readonly queues: ClientQueues<Job>;
   private nextId = 1;
   private stations: readonly Station[] = [];
   private loading: Promise<void> = Promise.resolve();
@@ -78,6 +73,7 @@ export class PlannerPool implements PlanService, StationTarget {
   private constructor(private readonly options: PoolOptions) {
     this.maxRunning = Math.max(1, Math.floor(options.size * options.clientShare));
     this.maxWaiting = Math.max(1, Math.floor(options.queue * options.clientShare));
+    this.queues = new ClientQueues(this.maxRunning, options.queue);
   }
 
   /** A pool whose workers have built the network of `stations`. */
@@ -90,7 +86,7 @@ export class PlannerPool implements PlanService, StationTarget {
   /** Plans waiting for a worker, plans on one, and workers. */
   stats(): { waiting: number; running: number; workers: number } {
     return {
-      waiting: this.waitingCount,
+      waiting: this.queues.size,
       running: this.slots.filter((slot) => slot.job).length,
       workers: this.slots.length,
     };
@@ -99,8 +95,8 @@ export class PlannerPool implements PlanService, StationTarget {
   /** A client running its most and waiting for its most is refused before it sends a plan. */
   refusalFor(client: string): ServiceRefusal | undefined {
     if (
-      this.runningOf(client) >= this.maxRunning &&
-      (this.waiting.get(client)?.length ?? 0) >= this.maxWaiting
+      this.queues.runningOf(client) >= this.maxRunning &&
+      this.queues.waitingOf(client) >= this.maxWaiting
     ) {
       return new ServiceRefusal(429, CLIENT_LIMIT_MESSAGE, this.retryAfter());
     }
@@ -114,22 +110,19 @@ export class PlannerPool implements PlanService, StationTarget {
     return new Promise<PlanAnswer>((resolve, reject) => {
       const job: Job = { id: this.nextId++, client, plan, resolve, reject };
       const idle = this.slots.find((slot) => !slot.job);
-      if (idle && this.runningOf(client) < this.maxRunning) {
+      if (idle && this.queues.runningOf(client) < this.maxRunning) {
         this.run(idle, job);
         return;
       }
-      const queue = this.waiting.get(client) ?? [];
-      if (queue.length >= this.maxWaiting) {
+      if (this.queues.waitingOf(client) >= this.maxWaiting) {
         reject(new ServiceRefusal(429, CLIENT_LIMIT_MESSAGE, this.retryAfter()));
         return;
       }
-      if (this.waitingCount >= this.options.queue) {
+      if (this.queues.size >= this.options.queue) {
         reject(new ServiceRefusal(503, BUSY_MESSAGE, this.retryAfter()));
         return;
       }
-      queue.push(job);
-      this.waiting.set(client, queue);
-      this.waitingCount += 1;
+      this.queues.add(job);
       if (signal) {
         const drop = () => this.drop(job);
         signal.addEventListener('abort', drop, { once: true });
@@ -150,11 +143,7 @@ export class PlannerPool implements PlanService, StationTarget {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const queue of this.waiting.values()) {
-      for (const job of queue) job.reject(new ServiceRefusal(503, BUSY_MESSAGE, 1));
-    }
-    this.waiting.clear();
-    this.waitingCount = 0;
+    for (const job of this.queues.clear()) job.reject(new ServiceRefusal(503, BUSY_MESSAGE, 1));
     const all = [...this.slots, ...this.retired];
     this.slots = [];
     this.retired.clear();
@@ -183,47 +172,20 @@ export class PlannerPool implements PlanService, StationTarget {
   }
 
   /** A worker on `stations`, once it has built its network. */
-  private spawn(stations: readonly Station[]): Promise<Slot> {
+  private async spawn(stations: readonly Station[]): Promise<Slot> {
     const init: WorkerInit = { router: this.options.router, stations, limits: this.options.limits };
-    const worker = new Worker(BOOTSTRAP, {
-      workerData: { ...init, entry: this.options.entry ?? PLAN_WORKER },
-    });
-    return new Promise<Slot>((resolve, reject) => {
-      const failed = (reason: string) => {
-        detach();
-        void worker.terminate();
-        reject(new Error(`A planning worker did not start: ${reason}`));
-      };
-      const onError = (error: Error) => failed(error.message);
-      const onExit = (code: number) => failed(`it exited with code ${code}`);
-      const onMessage = (message: WorkerMessage) => {
-        if (message.type !== 'ready') {
-          failed(message.type === 'failed' ? message.message : `it sent ${message.type}`);
-          return;
-        }
-        detach();
-        const slot: Slot = { worker, job: undefined, retired: false, ended: false, started: 0 };
-        worker.on('message', (answer: WorkerMessage) => this.answered(slot, answer));
-        worker.on('error', (error) => this.lost(slot, error.message));
-        worker.on('exit', (code) => this.lost(slot, `exit code ${code}`));
-        resolve(slot);
-      };
-      // Listeners are removed one by one: a Worker keeps listeners of its own.
-      const detach = () => {
-        worker.off('error', onError);
-        worker.off('exit', onExit);
-        worker.off('message', onMessage);
-      };
-      worker.on('error', onError);
-      worker.on('exit', onExit);
-      worker.on('message', onMessage);
-    });
+    const worker = await startWorker(init, this.options.entry);
+    const slot: Slot = { worker, job: undefined, retired: false, ended: false, started: 0 };
+    worker.on('message', (answer: WorkerMessage) => this.answered(slot, answer));
+    worker.on('error', (error) => this.lost(slot, error.message));
+    worker.on('exit', (code) => this.lost(slot, `exit code ${code}`));
+    return slot;
   }
 
   private run(slot: Slot, job: Job): void {
     slot.job = job;
     slot.started = performance.now();
-    this.running.set(job.client, this.runningOf(job.client) + 1);
+    this.queues.started(job.client);
     const message: PlanJob = { type: 'plan', id: job.id, plan: job.plan };
     slot.worker.postMessage(message);
   }
@@ -270,9 +232,7 @@ export class PlannerPool implements PlanService, StationTarget {
     const job = slot.job;
     if (!job) return;
     slot.job = undefined;
-    const left = this.runningOf(job.client) - 1;
-    if (left > 0) this.running.set(job.client, left);
-    else this.running.delete(job.client);
+    this.queues.ended(job.client);
   }
 
   private retire(slot: Slot): void {
@@ -287,59 +247,25 @@ export class PlannerPool implements PlanService, StationTarget {
     void slot.worker.terminate();
   }
 
-  /**
-   * Gives each free worker the waiting plan of the client that runs the fewest, and of those
-   * the one with the fewest waiting: a newcomer goes before a client that holds places.
-   */
+  /** Gives each free worker the next waiting plan (see `ClientQueues`). */
   private pump(): void {
     for (const slot of this.slots) {
       if (slot.job) continue;
-      let chosen: string | undefined;
-      let fewest = Infinity;
-      for (const [client, queue] of this.waiting) {
-        const running = this.runningOf(client);
-        const held = running * (this.options.queue + 1) + queue.length;
-        if (queue.length > 0 && running < this.maxRunning && held < fewest) {
-          chosen = client;
-          fewest = held;
-        }
-      }
-      if (chosen === undefined) return;
-      const job = this.take(chosen);
-      if (job) this.run(slot, job);
+      const job = this.queues.next();
+      if (!job) return;
+      job.detach?.();
+      this.run(slot, job);
     }
-  }
-
-  private take(client: string): Job | undefined {
-    const queue = this.waiting.get(client);
-    const job = queue?.shift();
-    if (!job) return undefined;
-    job.detach?.();
-    this.waitingCount -= 1;
-    // Moved to the back, so that clients with equal counts take turns.
-    this.waiting.delete(client);
-    if (queue && queue.length > 0) this.waiting.set(client, queue);
-    return job;
   }
 
   /** A waiting plan whose client has gone. */
   private drop(job: Job): void {
-    const queue = this.waiting.get(job.client);
-    const at = queue?.indexOf(job) ?? -1;
-    if (!queue || at < 0) return;
-    queue.splice(at, 1);
-    if (queue.length === 0) this.waiting.delete(job.client);
-    this.waitingCount -= 1;
-    job.reject(new ServiceRefusal(503, BUSY_MESSAGE));
-  }
-
-  private runningOf(client: string): number {
-    return this.running.get(client) ?? 0;
+    if (this.queues.remove(job)) job.reject(new ServiceRefusal(503, BUSY_MESSAGE));
   }
 
   /** Seconds until the waiting plans are likely answered, at least 1. */
   private retryAfter(): number {
-    const rounds = this.waitingCount / Math.max(1, this.slots.length) + 1;
+    const rounds = this.queues.size / Math.max(1, this.slots.length) + 1;
     return Math.max(1, Math.ceil((rounds * this.planMs) / 1000));
   }
 }

@@ -1,10 +1,10 @@
-import { brazilianPlaces } from '../shared/places';
-import { SiteLegs } from './plan/siteLegs';
-import { SiteIndex, sitePowersOf, sitesOf, type Site, type SitePowers } from './plan/sites';
-import { brazilRoadGraph } from './road/brazil';
-import { GraphRouter, type RoadPoint, type RoadRouter } from './road/router';
-import type { DcStandard, Station, StationFeed } from './stations/feed';
-import { SampleStationFeed } from './stations/sample';
+import { brazilianPlaces } from '../../shared/places';
+import { brazilRoadGraph } from '../road/brazil';
+import { GraphRouter, type RoadPoint, type RoadRouter } from '../road/router';
+import type { DcStandard, Station, StationFeed } from '../stations/feed';
+import { SampleStationFeed } from '../stations/sample';
+import { SiteLegs } from './siteLegs';
+import { SiteIndex, sitePowersOf, sitesOf, type Site, type SitePowers } from './sites';
 
 /**
  * What the planner plans on: a road router, the stations it placed on its roads, grouped in
