@@ -2,6 +2,7 @@ import type { ScryptOptions } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 
 import { KEY_LENGTH, type Derive } from './passwords';
+import { onNextEvent } from '../../shared/workerEvents';
 
 /**
  * The code of one hashing thread: it computes scrypt synchronously, one request at a time.
@@ -80,27 +81,14 @@ export class HashWorkers {
     options: ScryptOptions,
   ): Promise<Buffer> {
     return new Promise((resolve, reject) => {
-      const onMessage = (answer: Answer) => {
-        cleanup();
-        if (answer.key) resolve(Buffer.from(answer.key));
-        else reject(new Error(answer.error ?? 'scrypt failed'));
-      };
-      const onError = (error: Error) => {
-        cleanup();
-        reject(error);
-      };
-      const onExit = () => {
-        cleanup();
-        reject(new Error('The hash worker stopped'));
-      };
-      const cleanup = () => {
-        worker.off('message', onMessage);
-        worker.off('error', onError);
-        worker.off('exit', onExit);
-      };
-      worker.on('message', onMessage);
-      worker.on('error', onError);
-      worker.on('exit', onExit);
+      onNextEvent<Answer>(worker, {
+        message: (answer) => {
+          if (answer.key) resolve(Buffer.from(answer.key));
+          else reject(new Error(answer.error ?? 'scrypt failed'));
+        },
+        error: reject,
+        exit: () => reject(new Error('The hash worker stopped')),
+      });
       worker.postMessage({ password, salt, keyLength: KEY_LENGTH, options });
     });
   }
