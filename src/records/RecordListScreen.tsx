@@ -33,22 +33,11 @@ export type PagedListScreenProps<T, TRaw> = RecordListHeader &
   Omit<PagedRecordListProps<T, TRaw>, 'testID' | 'style'>;
 
 /** A list screen over a paged, searchable record list. */
-export function PagedListScreen<T, TRaw = unknown>({
-  title,
-  description,
-  insertLabel,
-  insertPath,
-  testIDPrefix,
-  ...list
-}: PagedListScreenProps<T, TRaw>) {
+export function PagedListScreen<T, TRaw = unknown>(props: PagedListScreenProps<T, TRaw>) {
+  const { title, description, insertLabel, insertPath, testIDPrefix, ...list } = props;
+  const header = { title, description, insertLabel, insertPath, testIDPrefix };
   return (
-    <RecordListScreen
-      title={title}
-      description={description}
-      insertLabel={insertLabel}
-      insertPath={insertPath}
-      testIDPrefix={testIDPrefix}
-    >
+    <RecordListScreen {...header}>
       <PagedRecordList<T, TRaw> {...list} testID={`${testIDPrefix}-list`} />
     </RecordListScreen>
   );
