@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
+import { NamedRecordSchema } from './fields';
 import { EMAIL_MAX } from './limits';
 
 /**
@@ -59,7 +60,7 @@ export type ProfileUpdate = Static<typeof ProfileUpdateSchema>;
 export const TokenSchema = Type.Object({ token: Type.String() });
 export type TokenAnswer = Static<typeof TokenSchema>;
 
-export const RoleSchema = Type.Object({ id: Type.Integer(), name: Type.String() });
+export const RoleSchema = NamedRecordSchema;
 export type Role = Static<typeof RoleSchema>;
 
 /** The account as the app reads it: never a password, its hash or a token version. */

@@ -1,14 +1,17 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
+import {
+  activeNamedFields,
+  figureFields,
+  NamedRecordSchema,
+  PageEnvelopeSchema,
+  Reference,
+} from './fields';
+
 /**
  * The vehicle catalogue between the app and the backend (/api/v1/brands, models, vehicles,
  * categories, propulsions): the records as the backend writes them, and the app's write bodies.
  */
-
-const Id = (title: string) => Type.Integer({ title, maximum: Number.MAX_SAFE_INTEGER });
-
-/** A reference to another record; null (as a form that found no match sends it) is refused with a message. */
-const Reference = (title: string) => Type.Union([Id(title), Type.Null()], { title });
 
 export const BrandCreateSchema = Type.Object({
   name: Type.String({ title: 'nome' }),
@@ -27,16 +30,8 @@ export const ModelWriteSchema = Type.Object({
 });
 export type ModelWrite = Static<typeof ModelWriteSchema>;
 
-const Figure = (title: string) => Type.Union([Type.Number({ title }), Type.Null()], { title });
-
 export const AutonomyWriteSchema = Type.Object(
-  {
-    autonomyElectricMode: Figure('autonomia no modo elétrico'),
-    consumptionEnergetic: Figure('consumo energético'),
-    mileagePerLiterCity: Figure('quilometragem por litro na cidade'),
-    mileagePerLiterRoad: Figure('quilometragem por litro na estrada'),
-    batteryCapacity: Figure('capacidade da bateria'),
-  },
+  figureFields((title) => Type.Union([Type.Number({ title }), Type.Null()], { title })),
   { title: 'dados de autonomia' },
 );
 
@@ -54,35 +49,19 @@ export const VehicleWriteSchema = Type.Object({
 });
 export type VehicleWrite = Static<typeof VehicleWriteSchema>;
 
-export const BrandSchema = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  activated: Type.Boolean(),
-});
+export const BrandSchema = Type.Object(activeNamedFields);
 export type Brand = Static<typeof BrandSchema>;
 
-export const ModelSchema = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  activated: Type.Boolean(),
-  brand: BrandSchema,
-});
+export const ModelSchema = Type.Object({ ...activeNamedFields, brand: BrandSchema });
 export type Model = Static<typeof ModelSchema>;
 
-/** A category or a propulsion type. */
-export const NamedRecordSchema = Type.Object({ id: Type.Integer(), name: Type.String() });
+export { NamedRecordSchema };
 export type NamedRecord = Static<typeof NamedRecordSchema>;
 
-const NullableNumber = Type.Union([Type.Number(), Type.Null()]);
-
-/** The five technical figures: km, MJ per km, km per litre (city, road), kWh. */
-export const AutonomySchema = Type.Object({
-  autonomyElectricMode: NullableNumber,
-  consumptionEnergetic: NullableNumber,
-  mileagePerLiterCity: NullableNumber,
-  mileagePerLiterRoad: NullableNumber,
-  batteryCapacity: NullableNumber,
-});
+/** The five technical figures; null where the catalogue has none. */
+export const AutonomySchema = Type.Object(
+  figureFields(() => Type.Union([Type.Number(), Type.Null()])),
+);
 export type Autonomy = Static<typeof AutonomySchema>;
 
 export const VehicleSchema = Type.Object({
@@ -101,20 +80,6 @@ export type Vehicle = Static<typeof VehicleSchema>;
 
 /** The list envelope; the app reads `content`, `last` and `totalElements`. */
 export const PageSchema = <Item extends TSchema>(item: Item) =>
-  Type.Object({
-    content: Type.Array(item),
-    last: Type.Boolean(),
-    totalElements: Type.Integer(),
-    number: Type.Integer(),
-    size: Type.Integer(),
-    totalPages: Type.Integer(),
-  });
+  Type.Object({ content: Type.Array(item), ...PageEnvelopeSchema.properties });
 
-export interface PageOf<Item> {
-  content: Item[];
-  last: boolean;
-  totalElements: number;
-  number: number;
-  size: number;
-  totalPages: number;
-}
+export type PageOf<Item> = { content: Item[] } & Static<typeof PageEnvelopeSchema>;

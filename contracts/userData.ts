@@ -1,13 +1,12 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { VehicleSchema } from './catalogue';
+import { figureFields, Reference } from './fields';
 
 /**
  * The drivers' own data between the app and the backend (/api/v1/address, /api/v1/vehicle-users):
  * the records as the backend writes them, and the app's write bodies.
  */
-
-const Id = (title: string) => Type.Integer({ title, maximum: Number.MAX_SAFE_INTEGER });
 
 /** An optional text that the app may send absent or null; stored as "" then. */
 const OptionalText = (title: string) =>
@@ -48,23 +47,15 @@ export const AddressSchema = Type.Object({
 });
 export type Address = Static<typeof AddressSchema>;
 
-const Figure = (title: string) => Type.Number({ title });
-
 /** The driver's five figures as sent; 0 means that the driver gave none. */
 export const UserFiguresSchema = Type.Object(
-  {
-    autonomyElectricMode: Figure('autonomia no modo elétrico'),
-    consumptionEnergetic: Figure('consumo energético'),
-    mileagePerLiterCity: Figure('quilometragem por litro na cidade'),
-    mileagePerLiterRoad: Figure('quilometragem por litro na estrada'),
-    batteryCapacity: Figure('capacidade da bateria'),
-  },
+  figureFields((title) => Type.Number({ title })),
   { title: 'dados de autonomia' },
 );
 export type UserFigures = Static<typeof UserFiguresSchema>;
 
 export const VehicleUserCreateSchema = Type.Object({
-  vehicleId: Type.Union([Id('veículo'), Type.Null()], { title: 'veículo' }),
+  vehicleId: Reference('veículo'),
   dataRegisterAutonomy: UserFiguresSchema,
 });
 export type VehicleUserCreate = Static<typeof VehicleUserCreateSchema>;
@@ -78,11 +69,7 @@ export const VehicleUserSchema = Type.Object({
   id: Type.Integer(),
   vehicleId: Type.Integer(),
   activated: Type.Boolean(),
-  autonomyElectricMode: Type.Number(),
-  consumptionEnergetic: Type.Number(),
-  mileagePerLiterCity: Type.Number(),
-  mileagePerLiterRoad: Type.Number(),
-  batteryCapacity: Type.Number(),
+  ...figureFields(() => Type.Number()),
 });
 export type VehicleUser = Static<typeof VehicleUserSchema>;
 

@@ -39,13 +39,10 @@ export function PagedRecordList<T, TRaw = unknown>({
   failureMessage,
   toCard,
   filterCards,
-  searchPlaceholder,
-  detailModalTitle,
-  confirmationModalTitle,
   onEdit,
   onDelete,
-  style,
   testID = 'paged-record-list',
+  ...shown
 }: PagedRecordListProps<T, TRaw>) {
   const [searchText, setSearchText] = useState('');
   const { data, error, isPending, isError, hasNextPage, isFetchingNextPage, fetchNextPage } =
@@ -64,14 +61,12 @@ export function PagedRecordList<T, TRaw = unknown>({
 
   return (
     <SearchedCardList
+      {...shown}
       searchText={searchText}
       onSearchTextChange={setSearchText}
-      searchPlaceholder={searchPlaceholder}
       cards={cards}
       loading={isPending}
       failure={isError ? error.message : undefined}
-      detailModalTitle={detailModalTitle}
-      confirmationModalTitle={confirmationModalTitle}
       onEdit={(card) => onEdit(card, searchText)}
       onDelete={(card) => onDelete(card, searchText)}
       onEndReached={loadMore}
@@ -82,7 +77,6 @@ export function PagedRecordList<T, TRaw = unknown>({
           </View>
         ) : null
       }
-      style={style}
       testID={testID}
       markFrame
     />

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Search } from '@/platform/icons/icons';
@@ -6,10 +5,13 @@ import { Loading } from './Loading';
 import { colors, fonts } from '@/theme/theme';
 import type { InfoCard as InfoCardRecord } from '@/types/InfoCard';
 
-import { InfoCardList } from './InfoCardList';
+import { InfoCardList, type InfoCardListProps } from './InfoCardList';
 import { Input } from './Input';
 
-export interface SearchedCardListProps<TRaw> {
+export interface SearchedCardListProps<TRaw> extends Omit<
+  InfoCardListProps<TRaw>,
+  'data' | 'testID'
+> {
   searchText: string;
   onSearchTextChange: (text: string) => void;
   searchPlaceholder: string;
@@ -17,12 +19,6 @@ export interface SearchedCardListProps<TRaw> {
   cards: readonly InfoCardRecord<TRaw>[];
   loading: boolean;
   failure?: string;
-  detailModalTitle: string;
-  confirmationModalTitle: string;
-  onEdit: (card: InfoCardRecord<TRaw>) => void;
-  onDelete: (card: InfoCardRecord<TRaw>) => void;
-  onEndReached?: () => void;
-  ListFooterComponent?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   /** Prefix of the part ids: `<id>-search`, `<id>-failure` and `<id>-cards`. */
   testID: string;
@@ -38,15 +34,10 @@ export function SearchedCardList<TRaw>({
   cards,
   loading,
   failure,
-  detailModalTitle,
-  confirmationModalTitle,
-  onEdit,
-  onDelete,
-  onEndReached,
-  ListFooterComponent,
   style,
   testID,
   markFrame = false,
+  ...cardList
 }: SearchedCardListProps<TRaw>) {
   let body;
   if (failure !== undefined) {
@@ -60,18 +51,7 @@ export function SearchedCardList<TRaw>({
   } else if (loading) {
     body = <Loading size="large" color={colors.primary} />;
   } else {
-    body = (
-      <InfoCardList
-        detailModalTitle={detailModalTitle}
-        confirmationModalTitle={confirmationModalTitle}
-        data={cards}
-        onEdit={onEdit}
-        onDelete={onDelete}
-        onEndReached={onEndReached}
-        ListFooterComponent={ListFooterComponent}
-        testID={`${testID}-cards`}
-      />
-    );
+    body = <InfoCardList {...cardList} data={cards} testID={`${testID}-cards`} />;
   }
 
   return (

@@ -4,9 +4,8 @@ import type { Page } from '@/types/Page';
 import type { ApiResult } from './api/ApiResult';
 import type { ApiUrlSource } from './api/ApiService';
 import {
-  ResourceApiService,
+  ShapedResourceApiService,
   type QueryParams,
-  type RecordId,
   type TokenSource,
 } from './api/ResourceApiService';
 
@@ -30,17 +29,9 @@ const addressBody = (body: AddressWriteBody): AddressWriteBody => ({
 });
 
 /** The signed-in user's saved addresses; the backend takes the owner from the token. */
-export class AddressService extends ResourceApiService {
+export class AddressService extends ShapedResourceApiService<AddressWriteBody> {
   constructor(configService: ApiUrlSource, authService: TokenSource) {
-    super(configService, authService, '/api/v1/address');
-  }
-
-  override createAsync<T = unknown>(record: AddressWriteBody): Promise<ApiResult<T>> {
-    return super.createAsync<T>(addressBody(record));
-  }
-
-  override updateAsync<T = unknown>(id: RecordId, record: AddressWriteBody): Promise<ApiResult<T>> {
-    return super.updateAsync<T>(id, addressBody(record));
+    super(configService, authService, '/api/v1/address', addressBody);
   }
 
   /** The user's addresses, one page; the "?" is written even with an empty query. */

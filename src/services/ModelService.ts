@@ -4,7 +4,7 @@ import type { Page } from '@/types/Page';
 import type { ApiResult } from './api/ApiResult';
 import type { ApiUrlSource } from './api/ApiService';
 import {
-  ResourceApiService,
+  ShapedResourceApiService,
   type QueryParams,
   type RecordId,
   type TokenSource,
@@ -23,17 +23,9 @@ const modelBody = (body: ModelWriteBody): ModelWriteBody => ({
 });
 
 /** The catalogue's models, each of one brand. */
-export class ModelService extends ResourceApiService {
+export class ModelService extends ShapedResourceApiService<ModelWriteBody> {
   constructor(configService: ApiUrlSource, authService: TokenSource) {
-    super(configService, authService, '/api/v1/models');
-  }
-
-  override createAsync<T = unknown>(record: ModelWriteBody): Promise<ApiResult<T>> {
-    return super.createAsync<T>(modelBody(record));
-  }
-
-  override updateAsync<T = unknown>(id: RecordId, record: ModelWriteBody): Promise<ApiResult<T>> {
-    return super.updateAsync<T>(id, modelBody(record));
+    super(configService, authService, '/api/v1/models', modelBody);
   }
 
   /** Reactivates a model, writing its name and brand at the same time. */

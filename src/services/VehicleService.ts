@@ -4,7 +4,7 @@ import type { Page } from '@/types/Page';
 import type { ApiResult } from './api/ApiResult';
 import type { ApiUrlSource } from './api/ApiService';
 import {
-  ResourceApiService,
+  ShapedResourceApiService,
   type ApiEndpointUrl,
   type RecordId,
   type TokenSource,
@@ -28,17 +28,9 @@ const vehicleBody = (body: VehicleWriteBody): VehicleWriteBody => ({
 });
 
 /** The catalogue's vehicle versions (brand, model, version and engine). */
-export class VehicleService extends ResourceApiService {
+export class VehicleService extends ShapedResourceApiService<VehicleWriteBody> {
   constructor(configService: ApiUrlSource, authService: TokenSource) {
-    super(configService, authService, VEHICLES_RESOURCE);
-  }
-
-  override createAsync<T = unknown>(record: VehicleWriteBody): Promise<ApiResult<T>> {
-    return super.createAsync<T>(vehicleBody(record));
-  }
-
-  override updateAsync<T = unknown>(id: RecordId, record: VehicleWriteBody): Promise<ApiResult<T>> {
-    return super.updateAsync<T>(id, vehicleBody(record));
+    super(configService, authService, VEHICLES_RESOURCE, vehicleBody);
   }
 
   enableVehicleAsync(id: RecordId): Promise<ApiResult> {

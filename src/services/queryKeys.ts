@@ -6,12 +6,15 @@
  * searched for "5" (["brands", "5"]) and the brand with id 5 (["brands", 5]) never share an
  * entry. Route parameters arrive as text; `parseRouteId` turns them into the number.
  */
+/** The keys of a searchable list and of its records, under the resource's `all` key. */
+const listKeys = <Name extends string>(name: Name) => ({
+  all: [name] as const,
+  list: (searchText: string) => [name, searchText] as const,
+  detail: (id: number) => [name, id] as const,
+});
+
 export const queryKeys = {
-  addresses: {
-    all: ['addresses'] as const,
-    list: (searchText: string) => ['addresses', searchText] as const,
-    detail: (id: number) => ['addresses', id] as const,
-  },
+  addresses: listKeys('addresses'),
   vehiclesUserWithDetails: {
     all: ['vehiclesUserWithDetails'] as const,
   },
@@ -33,15 +36,8 @@ export const queryKeys = {
     all: ['vehiclesByModel'] as const,
     byModel: (modelId: number) => ['vehiclesByModel', modelId] as const,
   },
-  brands: {
-    all: ['brands'] as const,
-    list: (searchText: string) => ['brands', searchText] as const,
-    detail: (id: number) => ['brands', id] as const,
-  },
-  versions: {
-    all: ['versions'] as const,
-    list: (searchText: string) => ['versions', searchText] as const,
-  },
+  brands: listKeys('brands'),
+  versions: listKeys('versions'),
 } as const;
 
 const DECIMAL_ID = /^[0-9]+$/;

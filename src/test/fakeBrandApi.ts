@@ -1,14 +1,10 @@
 /** A stand-in backend for the brand screens' tests, answering fetch by method and path. */
 import type { Brand } from '@/types/Catalogue';
 import type { Page } from '@/types/Page';
-import {
-  installFakeFetch,
-  jsonResponse,
-  textResponse,
-  type RecordedRequest,
-} from '@/test/fakeFetch';
+import { jsonResponse, textResponse, type FakeFetch, type RecordedRequest } from '@/test/fakeFetch';
+import { TEST_API } from '@/test/renderScreen';
 
-export const API = 'http://10.0.0.5:8082';
+export const API = TEST_API;
 
 type Answer = Response | Error;
 /** Answers one request; may wait, so that a test can hold a request in flight. */
@@ -39,8 +35,8 @@ export function held(): { route: Route; release: (answer: Answer) => void } {
   return { route: () => answered, release: (answer) => release(answer) };
 }
 
-export function installBrandApi() {
-  const fake = installFakeFetch();
+/** Answers the requests that reach `fake` by the routes the test sets with `on`. */
+export function brandRoutes(fake: FakeFetch) {
   const routes = new Map<string, Route>();
   const pathOf = (request: RecordedRequest) => request.url.slice(API.length);
   const handler = (request: RecordedRequest) => {
@@ -59,8 +55,7 @@ export function installBrandApi() {
       fake.requests
         .filter((request) => request.method === method && pathOf(request) === path)
         .map((request) => (request.body === undefined ? undefined : JSON.parse(request.body))),
-    restore: () => fake.restore(),
   };
 }
 
-export type BrandApi = ReturnType<typeof installBrandApi>;
+export type BrandApi = ReturnType<typeof brandRoutes>;

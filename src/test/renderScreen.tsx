@@ -77,6 +77,15 @@ export async function renderScreen(
 /** The mocked `showAlert` (the test file mocks the module, see above). */
 export const alerts = () => jest.mocked(showAlert);
 
+/**
+ * The mocked `showAlert`, emptied before every test of the file, so that each test sees only
+ * its own alerts. Call once, at the top of the file.
+ */
+export function alertsOfEachTest(): jest.MockedFunction<typeof showAlert> {
+  beforeEach(() => alerts().mockClear());
+  return alerts();
+}
+
 /** Presses the named button of the last alert. */
 export function pressAlertButton(text: string): void {
   const buttons: AlertButton[] = alerts().mock.calls.at(-1)?.[2] ?? [];

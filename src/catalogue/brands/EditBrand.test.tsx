@@ -1,52 +1,34 @@
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
-import type { Services } from '@/services/registry/serviceAccessor';
 import { jsonResponse } from '@/test/fakeFetch';
+import { act, createTestQueryClient, fireEvent, screen, waitFor, within } from '@/test/render';
 import {
-  act,
-  createTestQueryClient,
-  createTestServices,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@/test/render';
+  alertsOfEachTest,
+  pressAlertButton,
+  renderScreen,
+  withTestBackend,
+} from '@/test/renderScreen';
 import { router } from '@/test/router';
 import { colors } from '@/theme/theme';
 import type { Brand } from '@/types/Catalogue';
 
 import { EditBrand } from './EditBrand';
-import {
-  API,
-  fails,
-  held,
-  installBrandApi,
-  ok,
-  unreachable,
-  type BrandApi,
-} from '@/test/fakeBrandApi';
+import { brandRoutes, fails, held, ok, unreachable, type BrandApi } from '@/test/fakeBrandApi';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alertsOfEachTest();
+const backend = withTestBackend();
 
 const BYD: Brand = { id: 7, name: 'BYD', activated: true };
 const CITROEN: Brand = { id: 8, name: 'Citroën', activated: false };
 
 let api: BrandApi;
-let services: Services;
-
-beforeEach(async () => {
-  alert.mockClear();
-  api = installBrandApi();
-  services = createTestServices();
-  await services.configService.setApiUrl(API);
+beforeEach(() => {
+  api = brandRoutes(backend.fake);
 });
-afterEach(() => api.restore());
 
-function show(id: string | undefined) {
+async function show(id: string | undefined) {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(['brands', ''], { pages: [], pageParams: [] });
-  render(<EditBrand id={id} />, { services, queryClient });
+  await renderScreen(<EditBrand id={id} />, { queryClient });
   return queryClient;
 }
 
@@ -57,13 +39,6 @@ const writes = () => api.sent().filter((sent) => !sent.startsWith('GET'));
 function chooseStatus(label: 'Ativar' | 'Manter inativo') {
   fireEvent.press(screen.getByTestId('edit-brand-status'));
   fireEvent.press(screen.getByRole('button', { name: label }));
-}
-
-function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
 }
 
 /** Gives the screen time to send whatever it would send; for checks that nothing went. */
@@ -79,7 +54,7 @@ describe('EditBrand of an active brand', () => {
   test('waits for the brand, then offers its name and no status', async () => {
     const loading = held();
     api.on('GET', '/api/v1/brands/7', loading.route);
-    show('7');
+    await show('7');
     expect(screen.getByText('Carregando dados da marca...')).toBeTruthy();
     await act(async () => loading.release(jsonResponse(BYD)));
 
@@ -93,7 +68,7 @@ describe('EditBrand of an active brand', () => {
 
   test('sends the new name as typed, marks every brand key stale and goes back on "OK"', async () => {
     api.on('PUT', '/api/v1/brands/7', ok({ ...BYD, name: 'BYD Auto' }));
-    const queryClient = show('7');
+    const queryClient = await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), ' BYD Auto ');
     save();
@@ -111,7 +86,7 @@ describe('EditBrand of an active brand', () => {
 
   test('a name that differs only in letter case is saved', async () => {
     api.on('PUT', '/api/v1/brands/7', ok({ ...BYD, name: 'byd' }));
-    show('7');
+    await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), 'byd');
     save();
@@ -136,7 +111,7 @@ describe('EditBrand of an active brand', () => {
       'O nome da marca não pode estar vazio.',
     ],
   ])('%s is refused and nothing is sent', async (_case, typed, title, message) => {
-    show('7');
+    await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), typed);
     save();
@@ -159,7 +134,7 @@ describe('EditBrand of an active brand', () => {
     ['no connection', unreachable, 'Erro de conexão. Verifique sua internet e tente novamente.'],
   ])('%s shows "Erro ao Salvar" and keeps the name typed', async (_case, route, message) => {
     api.on('PUT', '/api/v1/brands/7', route);
-    const queryClient = show('7');
+    const queryClient = await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), 'GWM');
     save();
@@ -172,8 +147,10 @@ describe('EditBrand of an active brand', () => {
   });
 
   test('a save that raises shows "Erro ao Salvar" with its message', async () => {
-    jest.spyOn(services.brandService, 'updateAsync').mockRejectedValue(new Error('sem rede'));
-    show('7');
+    jest
+      .spyOn(backend.services.brandService, 'updateAsync')
+      .mockRejectedValue(new Error('sem rede'));
+    await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), 'BYD Auto');
     save();
@@ -183,7 +160,7 @@ describe('EditBrand of an active brand', () => {
   test('a double tap sends one request; the button waits with its spinner until the answer', async () => {
     const update = held();
     api.on('PUT', '/api/v1/brands/7', update.route);
-    show('7');
+    await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), 'BYD Auto');
     // Both presses land before the button has been drawn disabled, as in a quick double tap.
@@ -199,7 +176,7 @@ describe('EditBrand of an active brand', () => {
   });
 
   test('a reload that brings a changed brand fills the fields again; one that changes nothing keeps the typing', async () => {
-    const queryClient = show('7');
+    const queryClient = await show('7');
     await waitFor(() => expect(nameField().props.value).toBe('BYD'));
     fireEvent.changeText(nameField(), 'BYD Au');
 
@@ -216,7 +193,7 @@ describe('EditBrand of an inactive brand', () => {
   beforeEach(() => api.on('GET', '/api/v1/brands/8', ok(CITROEN)));
 
   test('offers the status at "Inativo" and no name field', async () => {
-    show('8');
+    await show('8');
     expect(await screen.findByTestId('edit-brand-status-text')).toHaveTextContent('Inativo');
     expect(screen.getByText('Status')).toBeTruthy();
     expect(screen.queryByTestId('edit-brand-name')).toBeNull();
@@ -229,7 +206,7 @@ describe('EditBrand of an inactive brand', () => {
   });
 
   test('the status left at "Manter inativo" sends nothing', async () => {
-    show('8');
+    await show('8');
     await screen.findByTestId('edit-brand-status');
     chooseStatus('Manter inativo');
     save();
@@ -245,7 +222,7 @@ describe('EditBrand of an inactive brand', () => {
       api.on('GET', '/api/v1/brands/8', ok({ ...CITROEN, activated: true }));
       return jsonResponse({ ...CITROEN, activated: true });
     });
-    const queryClient = show('8');
+    const queryClient = await show('8');
     await screen.findByTestId('edit-brand-status');
     chooseStatus('Ativar');
     expect(screen.getByTestId('edit-brand-status-text')).toHaveTextContent('Ativo');
@@ -264,7 +241,7 @@ describe('EditBrand of an inactive brand', () => {
 
   test('a refused reactivation shows "Erro ao Salvar"', async () => {
     api.on('PUT', '/api/v1/brands/8/activate', fails(404, 'Marca não encontrada'));
-    show('8');
+    await show('8');
     await screen.findByTestId('edit-brand-status');
     chooseStatus('Ativar');
     save();
@@ -281,7 +258,7 @@ describe('EditBrand of an inactive brand', () => {
 describe('EditBrand without a brand', () => {
   test('a failed load shows its own message and the status field; saving does nothing', async () => {
     api.on('GET', '/api/v1/brands/9', fails(404, 'Marca não encontrada'));
-    show('9');
+    await show('9');
     const failure = await screen.findByTestId('edit-brand-failure');
     expect(failure).toHaveTextContent('Marca não encontrada', { exact: true });
     expect(failure).toHaveStyle({ color: colors.error });
@@ -296,7 +273,7 @@ describe('EditBrand without a brand', () => {
   test.each([undefined, '', 'abc', '0'])(
     'a route id of %j asks nothing and saves nothing',
     async (id) => {
-      show(id);
+      await show(id);
       await settle();
       expect(screen.queryByText('Carregando dados da marca...')).toBeNull();
       expect(screen.getByTestId('edit-brand-status-text')).toHaveTextContent('Inativo');

@@ -1,66 +1,40 @@
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
-import type { Services } from '@/services/registry/serviceAccessor';
 import { jsonResponse } from '@/test/fakeFetch';
+import { act, createTestQueryClient, fireEvent, screen, waitFor } from '@/test/render';
 import {
-  act,
-  createTestQueryClient,
-  createTestServices,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@/test/render';
+  alertsOfEachTest,
+  pressAlertButton,
+  renderScreen,
+  withTestBackend,
+} from '@/test/renderScreen';
 import { router } from '@/test/router';
 
-import {
-  API,
-  fails,
-  held,
-  installBrandApi,
-  ok,
-  unreachable,
-  type BrandApi,
-} from '@/test/fakeBrandApi';
+import { brandRoutes, fails, held, ok, unreachable, type BrandApi } from '@/test/fakeBrandApi';
 import { InsertBrand } from './InsertBrand';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alertsOfEachTest();
+const backend = withTestBackend();
 
 let api: BrandApi;
-let services: Services;
-
-beforeEach(async () => {
-  alert.mockClear();
-  api = installBrandApi();
-  services = createTestServices();
-  await services.configService.setApiUrl(API);
+beforeEach(() => {
+  api = brandRoutes(backend.fake);
 });
-afterEach(() => api.restore());
 
-function show() {
+async function show() {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(['brands', ''], { pages: [], pageParams: [] });
   queryClient.setQueryData(['brands', 4], { id: 4, name: 'BYD', activated: true });
   queryClient.setQueryData(['activeBrands'], []);
-  render(<InsertBrand />, { services, queryClient });
+  await renderScreen(<InsertBrand />, { queryClient });
   return queryClient;
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('insert-brand-name'), text);
 const save = () => fireEvent.press(screen.getByTestId('insert-brand-save'));
 
-function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
-
 describe('InsertBrand', () => {
   test('shows the form under "Cadastrar Marca"; "Cancelar" goes back without saving', async () => {
-    show();
-    // Lets the session finish restoring.
-    await act(async () => undefined);
+    await show();
     expect(screen.getByTestId('screen-title')).toHaveTextContent('Cadastrar Marca');
     // The field label, and the last word of the title.
     expect(screen.getAllByText('Marca')).toHaveLength(2);
@@ -72,7 +46,7 @@ describe('InsertBrand', () => {
   });
 
   test.each(['', '    '])('a name of %j is refused before anything is sent', async (name) => {
-    show();
+    await show();
     type(name);
     save();
     await waitFor(() =>
@@ -86,7 +60,7 @@ describe('InsertBrand', () => {
 
   test('registers the trimmed name as active, marks every brand key stale and goes back on "OK"', async () => {
     api.on('POST', '/api/v1/brands', ok({ id: 11, name: 'Zeekr', activated: true }));
-    const queryClient = show();
+    const queryClient = await show();
     type('  Zeekr  ');
     save();
     await waitFor(() =>
@@ -114,7 +88,7 @@ describe('InsertBrand', () => {
     ['no connection', unreachable, 'Erro de conexão. Verifique sua internet e tente novamente.'],
   ])('%s shows "Erro ao Salvar" and keeps the name typed', async (_case, route, message) => {
     api.on('POST', '/api/v1/brands', route);
-    const queryClient = show();
+    const queryClient = await show();
     type('byd ');
     save();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro ao Salvar', message));
@@ -126,7 +100,7 @@ describe('InsertBrand', () => {
   test('a double tap sends one request; the button waits with its spinner until the answer', async () => {
     const creation = held();
     api.on('POST', '/api/v1/brands', creation.route);
-    show();
+    await show();
     type('Zeekr');
     // Both presses land before the button has been drawn disabled, as in a quick double tap.
     act(() => {

@@ -1,26 +1,15 @@
-import { showAlert } from '@/platform/alert/showAlert';
-import type { Services } from '@/services/registry/serviceAccessor';
-import {
-  act,
-  createTestQueryClient,
-  createTestServices,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@/test/render';
+import { act, createTestQueryClient, fireEvent, screen, waitFor, within } from '@/test/render';
+import { alertsOfEachTest, renderScreen, withTestBackend } from '@/test/renderScreen';
 import { jsonResponse } from '@/test/fakeFetch';
 import { router } from '@/test/router';
 import { colors } from '@/theme/theme';
 import type { Brand } from '@/types/Catalogue';
 
 import {
-  API,
   brandPage,
+  brandRoutes,
   fails,
   held,
-  installBrandApi,
   ok,
   unreachable,
   type BrandApi,
@@ -28,7 +17,8 @@ import {
 import { VehiclesBrand } from './VehiclesBrand';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alertsOfEachTest();
+const backend = withTestBackend();
 
 const brand = (id: number, name: string, activated = true): Brand => ({ id, name, activated });
 const BYD = brand(3, 'BYD');
@@ -36,19 +26,13 @@ const GWM = brand(2, 'GWM');
 const CITROEN = brand(1, 'Citroën', false);
 
 let api: BrandApi;
-let services: Services;
-
-beforeEach(async () => {
-  alert.mockClear();
-  api = installBrandApi();
-  services = createTestServices();
-  await services.configService.setApiUrl(API);
+beforeEach(() => {
+  api = brandRoutes(backend.fake);
 });
-afterEach(() => api.restore());
 
-function show() {
+async function show() {
   const queryClient = createTestQueryClient();
-  render(<VehiclesBrand />, { services, queryClient });
+  await renderScreen(<VehiclesBrand />, { queryClient });
   return queryClient;
 }
 
@@ -69,7 +53,7 @@ async function settle() {
 describe('VehiclesBrand', () => {
   test('shows the brands of page 0 in server order, asked without size or sort', async () => {
     api.on('GET', '/api/v1/brands?page=0', ok(brandPage([BYD, GWM, CITROEN])));
-    show();
+    await show();
     expect(screen.getByTestId('screen-title')).toHaveTextContent('Marcas de Veículos');
     expect(
       screen.getByText(
@@ -83,7 +67,7 @@ describe('VehiclesBrand', () => {
 
   test('the top row goes back and opens the register screen; a card opens its edit screen', async () => {
     api.on('GET', '/api/v1/brands?page=0', ok(brandPage([BYD])));
-    show();
+    await show();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(router.back).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Cadastrar marca' }));
@@ -97,7 +81,7 @@ describe('VehiclesBrand', () => {
 
   test('the card details read the brand id, name and status under "Detalhes da marca"', async () => {
     api.on('GET', '/api/v1/brands?page=0', ok(brandPage([CITROEN])));
-    show();
+    await show();
     fireEvent.press(await screen.findByTestId('info-card-1'));
     expect(screen.getByText('Detalhes da marca')).toBeTruthy();
     for (const text of ['ID da marca', '1', 'Marca', 'Status da marca', 'Inativo']) {
@@ -119,7 +103,7 @@ describe('VehiclesBrand search', () => {
       '/api/v1/brands/search?page=1&searchTerm=%20citro',
       ok(brandPage([brand(9, 'Citroën DS')])),
     );
-    const queryClient = show();
+    const queryClient = await show();
     await waitFor(() => expect(cardNames()).toHaveLength(3));
 
     search(' citro');
@@ -163,7 +147,7 @@ describe('VehiclesBrand search', () => {
     async (_case, text, path, status, shown) => {
       api.on('GET', '/api/v1/brands?page=0', ok(brandPage([BYD])));
       api.on('GET', path, fails(status, 'Conflito na listagem'));
-      show();
+      await show();
       if (text !== '') {
         await waitFor(() => expect(cardNames()).toEqual(['BYD']));
         search(text);
@@ -190,7 +174,7 @@ describe('VehiclesBrand delete', () => {
     );
     const deletion = held();
     api.on('DELETE', '/api/v1/brands/2', deletion.route);
-    const queryClient = show();
+    const queryClient = await show();
     await waitFor(() => expect(cardNames()).toEqual(['BYD', 'GWM']));
     search('G');
     await waitFor(() => expect(cardNames()).toEqual(['GWM']));
@@ -233,7 +217,7 @@ describe('VehiclesBrand delete', () => {
     async (_case, route, message) => {
       api.on('GET', '/api/v1/brands?page=0', ok(brandPage([BYD, GWM])));
       api.on('DELETE', '/api/v1/brands/3', route);
-      show();
+      await show();
       await confirmDelete('BYD');
       await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro ao Excluir', message));
       await settle();
@@ -244,8 +228,10 @@ describe('VehiclesBrand delete', () => {
 
   test('a delete that raises shows "Erro de Conexão" with the error', async () => {
     api.on('GET', '/api/v1/brands?page=0', ok(brandPage([BYD])));
-    jest.spyOn(services.brandService, 'deleteAsync').mockRejectedValue(new Error('socket fechado'));
-    show();
+    jest
+      .spyOn(backend.services.brandService, 'deleteAsync')
+      .mockRejectedValue(new Error('socket fechado'));
+    await show();
     await confirmDelete('BYD');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Erro de Conexão', 'socket fechado'));
   });

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ListScreen, PagedRecordList } from '@/controls';
+
 import { showAlert } from '@/platform/alert/showAlert';
 import { deleteRecord } from '@/records/deleteRecord';
+import { PagedListScreen, useOpenEditor } from '@/records/RecordListScreen';
 import { brandToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { InfoCard } from '@/types/InfoCard';
@@ -20,15 +20,10 @@ export const EDIT_BRAND_PATH = '/home/vehicles-brand/edit-brand';
 
 /** The brands of the catalogue, newest first and searchable, with edit and delete. */
 export function VehiclesBrand() {
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { brandService } = useDependencyInjection();
   const loadPage = useBrandPageLoader();
-
-  const editBrand = useCallback(
-    (card: InfoCard) => router.push({ pathname: EDIT_BRAND_PATH, params: { id: card.id } }),
-    [router],
-  );
+  const editBrand = useOpenEditor(EDIT_BRAND_PATH, 'id');
 
   const deleteBrand = useCallback(
     async (card: InfoCard, searchText: string) => {
@@ -46,26 +41,21 @@ export function VehiclesBrand() {
   );
 
   return (
-    <ListScreen
+    <PagedListScreen
       title="Marcas de Veículos"
       description="Visualize as marcas de veículos cadastrados no sistema, edite informações ou adicione novas."
       insertLabel="Cadastrar marca"
-      onInsert={() => router.push(INSERT_BRAND_PATH)}
-      onBack={() => router.back()}
+      insertPath={INSERT_BRAND_PATH}
       testIDPrefix="brands"
-    >
-      <PagedRecordList
-        queryKey={brandListKey}
-        loadPage={loadPage}
-        failureMessage={brandListFailure}
-        toCard={brandToInfoCard}
-        searchPlaceholder="Buscar por marca"
-        detailModalTitle="Detalhes da marca"
-        confirmationModalTitle="Deseja excluir a marca?"
-        onEdit={editBrand}
-        onDelete={(card, searchText) => void deleteBrand(card, searchText)}
-        testID="brands-list"
-      />
-    </ListScreen>
+      queryKey={brandListKey}
+      loadPage={loadPage}
+      failureMessage={brandListFailure}
+      toCard={brandToInfoCard}
+      searchPlaceholder="Buscar por marca"
+      detailModalTitle="Detalhes da marca"
+      confirmationModalTitle="Deseja excluir a marca?"
+      onEdit={editBrand}
+      onDelete={(card, searchText) => void deleteBrand(card, searchText)}
+    />
   );
 }

@@ -1,7 +1,7 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { queryKeys } from '@/services/queryKeys';
 import { act, fireEvent, render, screen, waitFor, within } from '@/test/render';
+import { alertsOfEachTest } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { Brand, Model } from '@/types/Catalogue';
 
@@ -19,9 +19,7 @@ import {
 } from '@/test/modelTestKit';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 const BLOCKED =
   "Não é possível salvar alterações em um modelo inativo. Por favor, selecione 'Ativar' para continuar.";

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { DropdownInput, FieldLabel, Input } from '@/controls';
+import { DropdownInput, FieldLabel } from '@/controls';
 import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { ModelWriteBody } from '@/types/Catalogue';
 
+import { ModelNameField } from './ModelNameField';
 import { invalidateActiveBrands, invalidateModels, useActiveBrands } from './modelQueries';
 import {
   brandOptions,
@@ -83,14 +84,7 @@ export function EditModels({ rawData }: EditModelsProps) {
         disabled
         testID="model-brand"
       />
-      <FieldLabel>Modelo</FieldLabel>
-      <Input
-        placeholder="Insira o nome do modelo"
-        value={modelName}
-        onChangeText={setModelName}
-        accessibilityLabel="Modelo"
-        testID="model-name"
-      />
+      <ModelNameField value={modelName} onChange={setModelName} />
       {!model?.activated ? (
         <>
           <FieldLabel>Status do Modelo</FieldLabel>

@@ -1,8 +1,8 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { CHOICES_PAGE_SIZE } from '@/services/dropdownLoaders';
 import { queryKeys } from '@/services/queryKeys';
 import { act, fireEvent, render, screen, waitFor } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import { colors } from '@/theme/theme';
 
@@ -10,14 +10,12 @@ import { InsertModels } from './InsertModels';
 import { byd, deferred, failure, gurgel, servicesWithBrands, tesla } from '@/test/modelTestKit';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 async function renderInsert(brands = [tesla, byd]) {
   const { services } = servicesWithBrands(brands);
   const create = jest.spyOn(services.modelService, 'createAsync').mockResolvedValue({ ok: true });
-  const view = render(<InsertModels />, { services });
+  const view = await renderScreen(<InsertModels />, { services });
   await screen.findByTestId('model-brand');
   return { ...view, create };
 }

@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DropdownInput, FieldLabel, Input } from '@/controls';
+import { DropdownInput, FieldLabel } from '@/controls';
 import { EditorFrame } from '@/records/EditorFrame';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import { getIdByName } from '@/services/dropdownLoaders';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
 
+import { ModelNameField } from './ModelNameField';
 import { invalidateModels, useActiveBrands } from './modelQueries';
 import { brandOptions, checkModelFields, MISSING_FIELDS } from './modelRules';
 
@@ -70,14 +71,7 @@ export function InsertModels() {
     >
       <FieldLabel>Marca</FieldLabel>
       {brandField}
-      <FieldLabel>Modelo</FieldLabel>
-      <Input
-        placeholder="Insira o nome do modelo"
-        value={modelName}
-        onChangeText={setModelName}
-        accessibilityLabel="Modelo"
-        testID="model-name"
-      />
+      <ModelNameField value={modelName} onChange={setModelName} />
     </EditorFrame>
   );
 }

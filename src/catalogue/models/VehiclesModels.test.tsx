@@ -1,7 +1,7 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import type { GetArgs } from '@/services/api/ResourceApiService';
-import { act, createTestServices, fireEvent, render, screen, waitFor, within } from '@/test/render';
+import { act, createTestServices, fireEvent, screen, waitFor, within } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import { colors } from '@/theme/theme';
 import type { Model } from '@/types/Catalogue';
@@ -11,25 +11,24 @@ import { dolphin, failure, itaipu, model3, pageOf, tesla } from '@/test/modelTes
 import { VehiclesModels } from './VehiclesModels';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
+const alertMock = alertsOfEachTest();
 
 const modelY: Model = { id: 24, name: 'Model Y', activated: true, brand: tesla };
 
 beforeEach(() => {
-  alertMock.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** The model list answers page N with pages[N]. */
-function renderList(pages: ApiResult<Page<Model>>[]) {
+async function renderList(pages: ApiResult<Page<Model>>[]) {
   const services = createTestServices();
   const modelGet = jest
     .spyOn(services.modelService, 'getAsync')
     .mockImplementation(async (args?: GetArgs) => pages[Number(args?.queryParams?.page)]);
   const remove = jest.spyOn(services.modelService, 'deleteAsync').mockResolvedValue({ ok: true });
-  const view = render(<VehiclesModels />, { services });
+  const view = await renderScreen(<VehiclesModels />, { services });
   return { ...view, modelGet, remove };
 }
 
@@ -55,7 +54,7 @@ async function confirmDelete(cardName: string) {
 
 describe('VehiclesModels list', () => {
   it('loads the models newest first, a page at a time, brand over model', async () => {
-    const { modelGet } = renderList([
+    const { modelGet } = await renderList([
       ok(pageOf([modelY, dolphin], false, 3)),
       ok(pageOf([model3], true, 3)),
     ]);
@@ -70,7 +69,7 @@ describe('VehiclesModels list', () => {
   });
 
   it('filters the loaded cards by brand name, in any case, without asking the server', async () => {
-    const { modelGet } = renderList([ok(pageOf([modelY, dolphin, model3, itaipu]))]);
+    const { modelGet } = await renderList([ok(pageOf([modelY, dolphin, model3, itaipu]))]);
     await waitFor(() => expect(shownCards()).toHaveLength(4));
 
     filter('tES');
@@ -86,7 +85,7 @@ describe('VehiclesModels list', () => {
   });
 
   it('shows a failed load as the alert text in red', async () => {
-    renderList([failure(404, 'Not Found')]);
+    await renderList([failure(404, 'Not Found')]);
     const shown = await screen.findByTestId('models-list-failure');
     expect(shown).toHaveTextContent('Recurso não encontrado. Verifique a URL da API.', {
       exact: true,
@@ -95,7 +94,7 @@ describe('VehiclesModels list', () => {
   });
 
   it('edits a card with the JSON of its model record and registers on the top button', async () => {
-    renderList([ok(pageOf([itaipu, dolphin]))]);
+    await renderList([ok(pageOf([itaipu, dolphin]))]);
     fireEvent.press(await screen.findByRole('button', { name: 'Editar Gurgel, Itaipu' }));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/home/vehicles-models/edit-models',
@@ -114,7 +113,7 @@ describe('VehiclesModels list', () => {
 describe('VehiclesModels delete', () => {
   it('deletes the confirmed model, says so and reloads the list from page 0', async () => {
     const pages = [ok(pageOf([modelY, dolphin], false, 3)), ok(pageOf([model3], true, 3))];
-    const { modelGet, remove } = renderList(pages);
+    const { modelGet, remove } = await renderList(pages);
     await waitFor(() => expect(shownCards()).toHaveLength(2));
     fireEvent(screen.getByTestId('models-list-cards'), 'endReached');
     await waitFor(() => expect(shownCards()).toHaveLength(3));
@@ -135,7 +134,7 @@ describe('VehiclesModels delete', () => {
   });
 
   it('asks before deleting: "Cancelar" deletes nothing', async () => {
-    const { remove } = renderList([ok(pageOf([dolphin]))]);
+    const { remove } = await renderList([ok(pageOf([dolphin]))]);
     fireEvent.press(await screen.findByRole('button', { name: 'Excluir BYD, Dolphin' }));
     expect(screen.getByText('Deseja excluir o modelo?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
@@ -155,7 +154,7 @@ describe('VehiclesModels delete', () => {
     ],
     ['a call that raises', () => Promise.reject(new Error('Falha inesperada')), 'Falha inesperada'],
   ])('%s shows "Erro ao excluir" and keeps the list', async (_case, answer, message) => {
-    const { remove, modelGet } = renderList([ok(pageOf([dolphin, model3]))]);
+    const { remove, modelGet } = await renderList([ok(pageOf([dolphin, model3]))]);
     remove.mockImplementation(answer);
     await waitFor(() => expect(shownCards()).toHaveLength(2));
     await confirmDelete('BYD, Dolphin');
@@ -166,7 +165,7 @@ describe('VehiclesModels delete', () => {
 
   it('a card without an id gives "Erro" and deletes nothing', async () => {
     const noId = { ...dolphin, id: null } as unknown as Model;
-    const { remove } = renderList([ok(pageOf([noId]))]);
+    const { remove } = await renderList([ok(pageOf([noId]))]);
     await confirmDelete('BYD, Dolphin');
     expect(alertMock).toHaveBeenCalledWith('Erro', 'ID do modelo não encontrado.');
     expect(remove).not.toHaveBeenCalled();
@@ -175,7 +174,7 @@ describe('VehiclesModels delete', () => {
 
 describe('VehiclesModels screen', () => {
   it('shows the title, description and filter field', async () => {
-    renderList([ok(pageOf([dolphin]))]);
+    await renderList([ok(pageOf([dolphin]))]);
     expect(screen.getByText('Modelos de Veículos')).toBeOnTheScreen();
     expect(
       screen.getByText(

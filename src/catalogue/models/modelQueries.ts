@@ -2,6 +2,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { PageLoader } from '@/controls';
+import { NEWEST_FIRST } from '@/records/recordQueries';
 import { createFetcherGetAsync } from '@/services/dropdownLoaders';
 import type { ModelService } from '@/services/ModelService';
 import { queryKeys } from '@/services/queryKeys';
@@ -10,16 +11,13 @@ import type { Brand, Model } from '@/types/Catalogue';
 import type { InfoCard } from '@/types/InfoCard';
 import type { Page } from '@/types/Page';
 
-/** Newest first. */
-const MODEL_LIST_SORT = ['id,desc'] as const;
-
 /** The model list keeps one entry whatever the filter text: the filter never reaches the server. */
 export const modelListKey = () => queryKeys.models.all;
 
 /** Loads one page of every model, newest first; the filter text is not sent. */
 export function modelPageLoader(modelService: ModelService): PageLoader<Model> {
   return (page) =>
-    modelService.getAsync<Page<Model>>({ queryParams: { page }, sort: MODEL_LIST_SORT });
+    modelService.getAsync<Page<Model>>({ queryParams: { page }, sort: NEWEST_FIRST });
 }
 
 /**

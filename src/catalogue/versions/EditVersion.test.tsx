@@ -1,5 +1,5 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
+import { alertsOfEachTest } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { Vehicle } from '@/types/Catalogue';
 
@@ -15,9 +15,7 @@ import {
 } from '@/test/versionFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 /** The edit screen for a record handed over as JSON text, once its drop-down lists have loaded. */
 async function renderEdit(rawData: string | undefined) {

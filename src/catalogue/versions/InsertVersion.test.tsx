@@ -1,5 +1,5 @@
-import { showAlert } from '@/platform/alert/showAlert';
-import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
+import { act, createTestServices, fireEvent, screen, waitFor } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 import { InsertVersion } from './InsertVersion';
@@ -13,15 +13,13 @@ import {
 } from '@/test/versionFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 /** The register screen over the fixture catalogue, once its drop-down lists have loaded. */
 async function renderInsert() {
   const services = createTestServices();
   const api = serveCatalogue(services);
-  const view = render(<InsertVersion />, { services });
+  const view = await renderScreen(<InsertVersion />, { services });
   await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   return { ...view, api };
 }

@@ -1,7 +1,7 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import type { Services } from '@/services/registry/serviceAccessor';
-import { act, createTestServices, fireEvent, render, screen, waitFor, within } from '@/test/render';
+import { act, createTestServices, fireEvent, screen, waitFor, within } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { Vehicle } from '@/types/Catalogue';
 import type { Page } from '@/types/Page';
@@ -10,22 +10,20 @@ import { VehicleVersions } from './VehicleVersions';
 import { failure, modelsByBrand, ok, page, vehicle } from '@/test/versionFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 const dolphin = vehicle();
 const seal = vehicle({ id: 39, version: 'Performance AWD', model: modelsByBrand[1][1] });
 const kwid = vehicle({ id: 38, version: 'Intense', model: modelsByBrand[2][0] });
 
-function renderList(firstPage: ApiResult<Page<Vehicle>> = ok(page([dolphin, seal], true))) {
+async function renderList(firstPage: ApiResult<Page<Vehicle>> = ok(page([dolphin, seal], true))) {
   const services: Services = createTestServices();
   const list = jest.spyOn(services.vehicleService, 'getAsync').mockResolvedValue(firstPage);
   const search = jest
     .spyOn(services.vehicleService, 'searchAsync')
     .mockResolvedValue(ok(page([kwid], true)));
   const remove = jest.spyOn(services.vehicleService, 'deleteAsync').mockResolvedValue(ok());
-  render(<VehicleVersions />, { services });
+  await renderScreen(<VehicleVersions />, { services });
   return { list, search, remove };
 }
 
@@ -50,7 +48,7 @@ async function deleteCard(title: string) {
 
 describe('VehicleVersions', () => {
   it('shows the newest versions first as brand over model and version, one page at a time', async () => {
-    const { list } = renderList(ok(page([dolphin, seal], false, 12)));
+    const { list } = await renderList(ok(page([dolphin, seal], false, 12)));
     expect(screen.getByTestId('screen-title')).toHaveTextContent('Versões de Veículos');
     expect(
       screen.getByText(
@@ -71,7 +69,7 @@ describe('VehicleVersions', () => {
   });
 
   it('searches with the text exactly as typed; blanks alone list everything', async () => {
-    const { list, search: searchCall } = renderList();
+    const { list, search: searchCall } = await renderList();
     await waitFor(() => expect(cardTitles()).toHaveLength(2));
     search(' Intense');
     await waitFor(() => expect(cardTitles()).toEqual(['Renault, Kwid E-Tech - Intense']));
@@ -92,7 +90,7 @@ describe('VehicleVersions', () => {
     ['a search', 'GS', 'Internal Server Error'],
   ])('shows a failure of %s in red', async (_case, text, shown) => {
     const refused = failure(500, 'Internal Server Error');
-    const { search: searchCall } = renderList(text ? undefined : refused);
+    const { search: searchCall } = await renderList(text ? undefined : refused);
     searchCall.mockResolvedValue(refused);
     if (text) {
       await waitFor(() => expect(cardTitles()).toHaveLength(2));
@@ -102,7 +100,7 @@ describe('VehicleVersions', () => {
   });
 
   it('opens the edit screen with the whole record as JSON text, and the register screen', async () => {
-    renderList();
+    await renderList();
     await waitFor(() => expect(cardTitles()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Editar BYD, Seal - Performance AWD' }));
     expect(router.push).toHaveBeenCalledWith({
@@ -119,7 +117,7 @@ describe('VehicleVersions', () => {
   });
 
   it('deletes a version and reloads the list it was deleted from', async () => {
-    const { list, search: searchCall, remove } = renderList();
+    const { list, search: searchCall, remove } = await renderList();
     await waitFor(() => expect(cardTitles()).toHaveLength(2));
     search('Intense');
     await waitFor(() => expect(cardTitles()).toHaveLength(1));
@@ -143,7 +141,7 @@ describe('VehicleVersions', () => {
   ])(
     'shows a %s delete under "Erro ao excluir" and keeps the list',
     async (_case, answer, shown) => {
-      const { list, remove } = renderList();
+      const { list, remove } = await renderList();
       remove.mockResolvedValue(answer);
       await waitFor(() => expect(cardTitles()).toHaveLength(2));
       await deleteCard('BYD, Dolphin - GS');
@@ -154,7 +152,7 @@ describe('VehicleVersions', () => {
   );
 
   it('shows a delete that raises under "Erro ao excluir" with its message', async () => {
-    const { remove } = renderList();
+    const { remove } = await renderList();
     remove.mockRejectedValue(new Error('Falha inesperada'));
     await waitFor(() => expect(cardTitles()).toHaveLength(2));
     await deleteCard('BYD, Dolphin - GS');

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ListScreen, PagedRecordList } from '@/controls';
+
 import { showAlert } from '@/platform/alert/showAlert';
 import { deleteRecord } from '@/records/deleteRecord';
+import { PagedListScreen, useOpenEditor } from '@/records/RecordListScreen';
 import { vehicleVersionToInfoCard } from '@/services/infoCards';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -17,13 +17,10 @@ const EDIT_ROUTE = '/home/vehicle-versions/edit-version';
 
 /** The catalogue's vehicle versions, newest first, searchable by version name, with delete. */
 export function VehicleVersions() {
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { vehicleService } = useDependencyInjection();
   const loadPage = useMemo(() => versionPageLoader(vehicleService), [vehicleService]);
-
-  const edit = (card: InfoCard<Vehicle>) =>
-    router.push({ pathname: EDIT_ROUTE, params: { rawData: JSON.stringify(card.rawData) } });
+  const edit = useOpenEditor(EDIT_ROUTE, 'record');
 
   const remove = (card: InfoCard<Vehicle>, searchText: string) =>
     deleteRecord({
@@ -36,26 +33,21 @@ export function VehicleVersions() {
     });
 
   return (
-    <ListScreen
+    <PagedListScreen<Vehicle, Vehicle>
       title="Versões de Veículos"
       description="Visualize os veículos cadastrados no sistema, edite informações ou adicione novos."
       insertLabel="Cadastrar versão"
-      onInsert={() => router.push(INSERT_ROUTE)}
-      onBack={() => router.back()}
+      insertPath={INSERT_ROUTE}
       testIDPrefix="versions"
-    >
-      <PagedRecordList<Vehicle, Vehicle>
-        queryKey={queryKeys.versions.list}
-        loadPage={loadPage}
-        failureMessage={versionPageFailure}
-        toCard={vehicleVersionToInfoCard}
-        searchPlaceholder="Buscar por versão"
-        detailModalTitle="Detalhes da versão"
-        confirmationModalTitle="Deseja excluir a versão?"
-        onEdit={edit}
-        onDelete={(card, searchText) => void remove(card, searchText)}
-        testID="versions-list"
-      />
-    </ListScreen>
+      queryKey={queryKeys.versions.list}
+      loadPage={loadPage}
+      failureMessage={versionPageFailure}
+      toCard={vehicleVersionToInfoCard}
+      searchPlaceholder="Buscar por versão"
+      detailModalTitle="Detalhes da versão"
+      confirmationModalTitle="Deseja excluir a versão?"
+      onEdit={edit}
+      onDelete={(card, searchText) => void remove(card, searchText)}
+    />
   );
 }

@@ -111,3 +111,26 @@ export class ResourceApiService extends ApiService {
     return `${this.resource}/${encodeURIComponent(String(id))}`;
   }
 }
+
+/**
+ * A resource whose create and update send the body that `writeBody` makes of the record: only
+ * the keys the backend reads, in the order it reads them.
+ */
+export class ShapedResourceApiService<Body> extends ResourceApiService {
+  constructor(
+    configService: ApiUrlSource,
+    authService: TokenSource,
+    resource: ApiEndpointUrl,
+    protected readonly writeBody: (record: Body) => Body,
+  ) {
+    super(configService, authService, resource);
+  }
+
+  override createAsync<T = unknown>(record: Body): Promise<ApiResult<T>> {
+    return super.createAsync<T>(this.writeBody(record));
+  }
+
+  override updateAsync<T = unknown>(id: RecordId, record: Body): Promise<ApiResult<T>> {
+    return super.updateAsync<T>(id, this.writeBody(record));
+  }
+}

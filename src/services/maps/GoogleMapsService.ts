@@ -141,12 +141,11 @@ export class GoogleMapsService {
     destination: MapLocation,
     waypoints: MapLocation[] = [],
   ): string {
-    const url = buildDirectionsUrl(origin, destination, waypoints);
-    console.log(
+    return this.logLink(
       '🗺️ [GoogleMaps] Generated URL:',
-      this.linkLog(origin, destination, waypoints, url),
+      buildDirectionsUrl(origin, destination, waypoints),
+      { origin, destination, waypoints },
     );
-    return url;
   }
 
   /** The directions link in the Google Maps app's URL scheme, with at most nine waypoints. */
@@ -155,26 +154,30 @@ export class GoogleMapsService {
     destination: MapLocation,
     waypoints: MapLocation[] = [],
   ): string {
-    const url = buildAppUrl(origin, destination, waypoints);
-    console.log(
+    return this.logLink(
       '📱 [GoogleMaps] Generated app URL:',
-      this.linkLog(origin, destination, waypoints, url),
+      buildAppUrl(origin, destination, waypoints),
+      { origin, destination, waypoints },
     );
-    return url;
   }
 
-  private linkLog(
-    origin: MapLocation,
-    destination: MapLocation,
-    waypoints: MapLocation[],
+  /** Logs a directions link with its two ends and the number of waypoints it kept. */
+  private logLink(
+    logText: string,
     url: string,
-  ) {
-    return {
+    {
+      origin,
+      destination,
+      waypoints,
+    }: { origin: MapLocation; destination: MapLocation; waypoints: MapLocation[] },
+  ): string {
+    console.log(logText, {
       origin: formatLocationParam(origin),
       destination: formatLocationParam(destination),
       waypoints: keptWaypoints(waypoints).length,
       url,
-    };
+    });
+    return url;
   }
 
   /**

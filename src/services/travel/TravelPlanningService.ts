@@ -97,40 +97,41 @@ export class TravelPlanningService extends ApiService {
     return suggestions.slice(0, MAX_SUGGESTIONS);
   }
 
-  async getPlaceDetails(placeId: string): Promise<PlaceDetails> {
-    try {
-      return await this.googleMapsService.getPlaceDetails(placeId);
-    } catch (error) {
-      console.error('❌ [TravelPlanning] Error getting place details:', error);
-      throw new Error(TRAVEL_ERRORS.placeDetails);
-    }
+  getPlaceDetails(placeId: string): Promise<PlaceDetails> {
+    return failingAs(
+      '❌ [TravelPlanning] Error getting place details:',
+      TRAVEL_ERRORS.placeDetails,
+      () => this.googleMapsService.getPlaceDetails(placeId),
+    );
   }
 
   /** The coordinates of the first place in Brazil that Google finds for the text. */
-  async geocodeAddress(text: string): Promise<Coordinates> {
-    try {
-      const answer = await this.googleMapsService.geocodeAddress(text);
-      const first = answer.results[0];
-      if (!first) throw new Error('Endereço não encontrado');
-      const { lat, lng } = first.geometry.location;
-      return { latitude: lat, longitude: lng };
-    } catch (error) {
-      console.error('❌ [TravelPlanning] Error geocoding address:', error);
-      throw new Error(TRAVEL_ERRORS.geocode);
-    }
+  geocodeAddress(text: string): Promise<Coordinates> {
+    return failingAs(
+      '❌ [TravelPlanning] Error geocoding address:',
+      TRAVEL_ERRORS.geocode,
+      async () => {
+        const answer = await this.googleMapsService.geocodeAddress(text);
+        const first = answer.results[0];
+        if (!first) throw new Error('Endereço não encontrado');
+        const { lat, lng } = first.geometry.location;
+        return { latitude: lat, longitude: lng };
+      },
+    );
   }
 
   /** The formatted address of the first result at a point. */
-  async reverseGeocode(coordinates: Coordinates): Promise<string> {
-    try {
-      const answer = await this.googleMapsService.reverseGeocode(coordinates);
-      const first = answer.results[0];
-      if (!first) throw new Error('Coordenadas não encontradas');
-      return first.formatted_address;
-    } catch (error) {
-      console.error('❌ [TravelPlanning] Error reverse geocoding:', error);
-      throw new Error(TRAVEL_ERRORS.reverseGeocode);
-    }
+  reverseGeocode(coordinates: Coordinates): Promise<string> {
+    return failingAs(
+      '❌ [TravelPlanning] Error reverse geocoding:',
+      TRAVEL_ERRORS.reverseGeocode,
+      async () => {
+        const answer = await this.googleMapsService.reverseGeocode(coordinates);
+        const first = answer.results[0];
+        if (!first) throw new Error('Coordenadas não encontradas');
+        return first.formatted_address;
+      },
+    );
   }
 
   /**
@@ -139,13 +140,11 @@ export class TravelPlanningService extends ApiService {
    * a failed history record is only a warning.
    */
   async generateTravelSummary(plan: TravelPlan): Promise<TravelSummary> {
-    let summary: TravelSummary;
-    try {
-      summary = await this.calculateTrip(plan);
-    } catch (error) {
-      console.error('❌ [TravelPlanning] Error in generateTravelSummary:', error);
-      throw new Error(TRAVEL_ERRORS.summary);
-    }
+    const summary = await failingAs(
+      '❌ [TravelPlanning] Error in generateTravelSummary:',
+      TRAVEL_ERRORS.summary,
+      () => this.calculateTrip(plan),
+    );
     await this.recordTrip(summary);
     return summary;
   }
@@ -238,5 +237,15 @@ export class TravelPlanningService extends ApiService {
       // No user to be had: the trip is recorded under the stand-in name.
     }
     return FALLBACK_USER_NAME;
+  }
+}
+
+/** Runs `step`; a failure is logged after `logText` and thrown again as `message` for the user. */
+async function failingAs<T>(logText: string, message: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    console.error(logText, error);
+    throw new Error(message);
   }
 }

@@ -1,10 +1,10 @@
 import { ChevronLeft, ChevronRight } from '@/platform/icons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors, radius } from '@/theme/theme';
 
-import { COLLAPSED_HEIGHT, CONTENT_BOTTOM_SPACE, SLIDE_MS } from './BottomSheet';
+import { COLLAPSED_HEIGHT, FoldingBody, useSlidingSize } from './FoldingPanel';
 import { PanelToggle, TOGGLE_SIZE } from './PanelToggle';
 
 /** Width of the open panel: the steps keep the width they have on a large phone. */
@@ -23,18 +23,7 @@ export interface SidePanelProps {
  */
 export function SidePanel({ children }: SidePanelProps) {
   const [expanded, setExpanded] = useState(true);
-  const [width] = useState(() => new Animated.Value(PANEL_WIDTH));
-  const target = expanded ? PANEL_WIDTH : COLLAPSED_WIDTH;
-
-  useEffect(() => {
-    const slide = Animated.timing(width, {
-      toValue: target,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [width, target]);
+  const width = useSlidingSize(PANEL_WIDTH, expanded ? PANEL_WIDTH : COLLAPSED_WIDTH);
 
   return (
     <Animated.View style={[styles.panel, { width }]} testID="side-panel">
@@ -46,21 +35,14 @@ export function SidePanel({ children }: SidePanelProps) {
         />
       </View>
       {/* Out of reach while folded: neither pressable nor read out until the panel opens. */}
-      <View
-        style={[styles.body, !expanded && styles.inert]}
-        aria-hidden={!expanded}
-        testID="side-panel-body"
+      <FoldingBody
+        expanded={expanded}
+        style={styles.body}
+        inertStyle={styles.inert}
+        testIDPrefix="side-panel"
       >
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-          testID="side-panel-scroll"
-        >
-          {children}
-        </ScrollView>
-      </View>
+        {children}
+      </FoldingBody>
     </Animated.View>
   );
 }
@@ -82,5 +64,4 @@ const styles = StyleSheet.create({
   // The steps keep the open panel's width while it slides, instead of reflowing.
   body: { flex: 1, width: PANEL_WIDTH },
   inert: { pointerEvents: 'none', opacity: 0 },
-  content: { paddingHorizontal: 20, paddingBottom: CONTENT_BOTTOM_SPACE },
 });

@@ -1,4 +1,3 @@
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
 import { fetchAddressByCep } from '@/services/location/fetchAddressByCep';
 import type { Services } from '@/services/registry/serviceAccessor';
 import {
@@ -10,6 +9,7 @@ import {
   screen,
   waitFor,
 } from '@/test/render';
+import { alertsOfEachTest, pressAlertButton, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { Address } from '@/types/Address';
 
@@ -18,13 +18,12 @@ import { EditAddress } from './EditAddress';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/location/fetchAddressByCep', () => ({ fetchAddressByCep: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alertsOfEachTest();
 const lookup = jest.mocked(fetchAddressByCep);
 
 let services: Services;
 beforeEach(() => {
   jest.useFakeTimers();
-  alert.mockClear();
   lookup.mockReset();
   lookup.mockResolvedValue(null);
   services = createTestServices();
@@ -39,7 +38,7 @@ function stores(address: Address) {
 
 async function show(id: string | undefined = '12') {
   const queryClient = createTestQueryClient();
-  render(<EditAddress id={id} />, { services, queryClient });
+  await renderScreen(<EditAddress id={id} />, { services, queryClient });
   if (id) await waitFor(() => expect(screen.getByTestId('screen-title')).toBeTruthy());
   return queryClient;
 }
@@ -52,13 +51,6 @@ const wait = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-
-function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
 
 describe('EditAddress', () => {
   test('waits for the address under its numeric key, then shows all its fields', async () => {

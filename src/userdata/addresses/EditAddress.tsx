@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { showAlert } from '@/platform/alert/showAlert';
 import { EditorFrame } from '@/records/EditorFrame';
@@ -9,18 +9,10 @@ import { Loading } from '@/controls/Loading';
 import type { Address } from '@/types/Address';
 
 import { AddressForm } from './AddressForm';
-import {
-  EMPTY_ADDRESS_FORM,
-  formFromAddress,
-  formTexts,
-  maskCep,
-  sameForm,
-  toWriteBody,
-  validateAddress,
-  type AddressFormValues,
-} from './addressForm';
+import { formFromAddress, formTexts, sameForm, toWriteBody, validateAddress } from './addressForm';
 import { invalidateAddresses, useAddress } from './addressQueries';
-import { applyCepAnswer, EDIT_LOOKUP_DELAY_MS, useCepLookup } from './useCepLookup';
+import { useAddressFields } from './useAddressFields';
+import { EDIT_LOOKUP_DELAY_MS } from './useCepLookup';
 
 export interface EditAddressProps {
   /** The address's id as the route carries it, in decimal text. */
@@ -33,10 +25,8 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
   const id = parseRouteId(routeId);
   const { data: address, error, isLoading } = useAddress(id);
 
-  const [values, setValues] = useState<AddressFormValues>(EMPTY_ADDRESS_FORM);
-  const { cepChanged, cancel } = useCepLookup({
+  const { values, setValues, change, changeZipCode, cancelLookup } = useAddressFields({
     delayMs: EDIT_LOOKUP_DELAY_MS,
-    onFound: (answer) => setValues((current) => applyCepAnswer(current, answer)),
     onMissing: () => showAlert('CEP Inválido', 'O CEP digitado não foi encontrado.'),
   });
 
@@ -65,21 +55,7 @@ export function EditAddress({ id: routeId }: EditAddressProps) {
     alertRaised: true,
   });
   // A lookup typed before a new copy of the record arrived no longer applies to the form.
-  useEffect(() => cancel(), [cancel, shownAddress]);
-
-  const change = useCallback(
-    (update: Partial<AddressFormValues>) => setValues((current) => ({ ...current, ...update })),
-    [],
-  );
-  const changeZipCode = useCallback(
-    (text: string) => {
-      const zipCode = maskCep(text);
-      change({ zipCode });
-      // Only typing starts a lookup: the postal code the record came with starts none.
-      cepChanged(zipCode);
-    },
-    [change, cepChanged],
-  );
+  useEffect(() => cancelLookup(), [cancelLookup, shownAddress]);
 
   if (isLoading) return <Loading message="Carregando endereço..." />;
 

@@ -1,4 +1,3 @@
-import { showAlert, type AlertButton } from '@/platform/alert/showAlert';
 import type { Services } from '@/services/registry/serviceAccessor';
 import { fetchAddressByCep } from '@/services/location/fetchAddressByCep';
 import {
@@ -6,10 +5,10 @@ import {
   createTestQueryClient,
   createTestServices,
   fireEvent,
-  render,
   screen,
   waitFor,
 } from '@/test/render';
+import { alertsOfEachTest, pressAlertButton, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { CepLookupResult } from '@/types/Location';
 
@@ -18,7 +17,7 @@ import { InsertAddress } from './InsertAddress';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/location/fetchAddressByCep', () => ({ fetchAddressByCep: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alertsOfEachTest();
 const lookup = jest.mocked(fetchAddressByCep);
 
 const PAULISTA_CEP: CepLookupResult = {
@@ -40,16 +39,15 @@ const CITY_WIDE_CEP: CepLookupResult = {
 let services: Services;
 beforeEach(() => {
   jest.useFakeTimers();
-  alert.mockClear();
   lookup.mockReset();
   lookup.mockResolvedValue(PAULISTA_CEP);
   services = createTestServices();
 });
 afterEach(() => jest.useRealTimers());
 
-function show() {
+async function show() {
   const queryClient = createTestQueryClient();
-  const view = render(<InsertAddress />, { services, queryClient });
+  const view = await renderScreen(<InsertAddress />, { services, queryClient });
   return { ...view, queryClient };
 }
 
@@ -61,16 +59,9 @@ const wait = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-function pressAlertButton(text: string) {
-  const buttons: AlertButton[] = alert.mock.calls.at(-1)?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
-
 describe('InsertAddress postal-code lookup', () => {
   test('starts empty with number 0 and masks what is typed', async () => {
-    show();
+    await show();
     expect(screen.getByTestId('screen-title')).toHaveTextContent('Cadastrar Endereço');
     expect(shown('number')).toBe('0');
     expect(screen.getByTestId('address-charging-station-text')).toHaveTextContent('Não');
@@ -80,7 +71,7 @@ describe('InsertAddress postal-code lookup', () => {
   });
 
   test('looks eight digits up 300 ms after the last change and fills the address', async () => {
-    show();
+    await show();
     type('nickname', 'Trabalho');
     type('number', '1000');
     type('zip-code', '01310200');
@@ -99,7 +90,7 @@ describe('InsertAddress postal-code lookup', () => {
   });
 
   test('seven digits start nothing, and a change within the delay cancels the earlier lookup', async () => {
-    show();
+    await show();
     type('zip-code', '0131020');
     await wait(1000);
     expect(lookup).not.toHaveBeenCalled();
@@ -111,7 +102,7 @@ describe('InsertAddress postal-code lookup', () => {
   });
 
   test('leaving the screen cancels a pending lookup', async () => {
-    const { unmount } = show();
+    const { unmount } = await show();
     type('zip-code', '01310200');
     unmount();
     await wait(1000);
@@ -120,7 +111,7 @@ describe('InsertAddress postal-code lookup', () => {
 
   test('a city-wide code keeps the street and district typed', async () => {
     lookup.mockResolvedValue(CITY_WIDE_CEP);
-    show();
+    await show();
     type('street', 'Rua Rui Barbosa');
     type('neighborhood', 'Centro');
     type('city', 'Outra');
@@ -133,7 +124,7 @@ describe('InsertAddress postal-code lookup', () => {
 
   test('an unknown code alerts and leaves the form as it was', async () => {
     lookup.mockResolvedValue(null);
-    show();
+    await show();
     type('street', 'Rua A');
     type('zip-code', '99999999');
     await wait(300);
@@ -161,7 +152,7 @@ describe('InsertAddress from the current position', () => {
         zipCode: '01310200',
       },
     });
-    show();
+    await show();
     type('neighborhood', 'Digitado');
     fireEvent.press(screen.getByRole('button', { name: 'Usar Localização Atual' }));
     await waitFor(() =>
@@ -179,7 +170,7 @@ describe('InsertAddress from the current position', () => {
     jest
       .spyOn(services.addressLocationService, 'getAddressFromCurrentLocation')
       .mockResolvedValue({ success: true, address: { city: 'Curitiba', country: 'Brasil' } });
-    show();
+    await show();
     type('zip-code', '8002');
     fireEvent.press(screen.getByRole('button', { name: 'Usar Localização Atual' }));
     await waitFor(() => expect(shown('city')).toBe('Curitiba'));
@@ -203,7 +194,7 @@ describe('InsertAddress from the current position', () => {
     jest
       .spyOn(services.addressLocationService, 'getAddressFromCurrentLocation')
       .mockResolvedValue(result);
-    show();
+    await show();
     fireEvent.press(screen.getByRole('button', { name: 'Usar Localização Atual' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith(title, text));
   });
@@ -214,7 +205,7 @@ describe('InsertAddress from the current position', () => {
       .spyOn(services.addressLocationService, 'getAddressFromCurrentLocation')
       .mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    show();
+    await show();
     fireEvent.press(screen.getByRole('button', { name: 'Usar Localização Atual' }));
     const busy = await screen.findByRole('button', { name: 'Obtendo localização...' });
     expect(busy).toBeDisabled();
@@ -236,7 +227,7 @@ describe('InsertAddress save', () => {
 
   test('the number still "0" fails; all failed rules come in one alert', async () => {
     const create = jest.spyOn(services.addressService, 'createAsync');
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('insert-address-save'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -260,7 +251,7 @@ describe('InsertAddress save', () => {
     const create = jest
       .spyOn(services.addressService, 'createAsync')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { queryClient } = show();
+    const { queryClient } = await show();
     queryClient.setQueryData(['addresses', 'paul'], { pages: [], pageParams: [] });
     await fillFromCep();
     type('number', '');
@@ -304,7 +295,7 @@ describe('InsertAddress save', () => {
     ],
   ])('%s alerts "Erro ao Salvar" and keeps the form', async (_case, send, text) => {
     jest.spyOn(services.addressService, 'createAsync').mockImplementation(send);
-    show();
+    await show();
     await fillFromCep();
     type('number', '12');
     fireEvent.press(screen.getByTestId('insert-address-save'));

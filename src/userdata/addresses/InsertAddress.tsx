@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/controls';
@@ -10,16 +10,10 @@ import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { colors, fonts } from '@/theme/theme';
 
 import { AddressForm } from './AddressForm';
-import {
-  EMPTY_ADDRESS_FORM,
-  formTexts,
-  maskCep,
-  toWriteBody,
-  validateAddress,
-  type AddressFormValues,
-} from './addressForm';
+import { formTexts, toWriteBody, validateAddress, type AddressFormValues } from './addressForm';
 import { invalidateAddresses } from './addressQueries';
-import { applyCepAnswer, INSERT_LOOKUP_DELAY_MS, useCepLookup } from './useCepLookup';
+import { useAddressFields } from './useAddressFields';
+import { INSERT_LOOKUP_DELAY_MS } from './useCepLookup';
 
 const NO_LOCATION =
   'Não foi possível obter a localização atual. Verifique se a localização está habilitada e tente novamente.';
@@ -29,30 +23,15 @@ const LOCATION_FAILED =
 /** Registers a new address, typed in or filled from the postal code or the device's position. */
 export function InsertAddress() {
   const { addressService, addressLocationService } = useDependencyInjection();
-  const [values, setValues] = useState<AddressFormValues>(EMPTY_ADDRESS_FORM);
   const [locating, setLocating] = useState(false);
-
-  const change = useCallback(
-    (update: Partial<AddressFormValues>) => setValues((current) => ({ ...current, ...update })),
-    [],
-  );
-  const { cepChanged } = useCepLookup({
+  const { values, change, changeZipCode } = useAddressFields({
     delayMs: INSERT_LOOKUP_DELAY_MS,
-    onFound: (answer) => setValues((current) => applyCepAnswer(current, answer)),
     onMissing: () =>
       showAlert(
         'CEP Inválido',
         'O CEP digitado não foi encontrado. Por favor, verifique e tente novamente.',
       ),
   });
-  const changeZipCode = useCallback(
-    (text: string) => {
-      const zipCode = maskCep(text);
-      change({ zipCode });
-      cepChanged(zipCode);
-    },
-    [change, cepChanged],
-  );
 
   const fillFromLocation = async () => {
     setLocating(true);

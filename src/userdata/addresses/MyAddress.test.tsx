@@ -1,32 +1,30 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { Services } from '@/services/registry/serviceAccessor';
 import {
   createTestQueryClient,
   createTestServices,
   fireEvent,
-  render,
   screen,
   waitFor,
 } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 import { addressPage, failed, PAULISTA } from '@/test/addressFixtures';
 import { MyAddress } from './MyAddress';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alert = jest.mocked(showAlert);
+const alert = alertsOfEachTest();
 
 const HOME = { ...PAULISTA, id: 13, nickname: 'Casa', street: 'Rua Augusta' };
 
 let services: Services;
 beforeEach(() => {
-  alert.mockClear();
   services = createTestServices();
 });
 
-function show() {
+async function show() {
   const queryClient = createTestQueryClient();
-  render(<MyAddress />, { services, queryClient });
+  await renderScreen(<MyAddress />, { services, queryClient });
   return queryClient;
 }
 const search = (text: string) =>
@@ -40,7 +38,7 @@ describe('MyAddress', () => {
     const find = jest
       .spyOn(services.addressService, 'searchAsync')
       .mockResolvedValue(addressPage([PAULISTA]));
-    const queryClient = show();
+    const queryClient = await show();
     expect(screen.getByTestId('screen-title')).toHaveTextContent('Meus Endereços');
     expect(screen.getByPlaceholderText('Buscar por rua ou CEP')).toBeTruthy();
     expect(await screen.findByText('Casa')).toBeTruthy();
@@ -72,7 +70,7 @@ describe('MyAddress', () => {
     jest
       .spyOn(services.addressService, 'getUserAddressesAsync')
       .mockResolvedValue(addressPage([PAULISTA]));
-    show();
+    await show();
     fireEvent.press(screen.getByRole('button', { name: 'Novo endereço' }));
     expect(router.push).toHaveBeenLastCalledWith('/home/my-address/insert-address');
     fireEvent.press(await screen.findByRole('button', { name: /^Editar Trabalho,/ }));
@@ -96,7 +94,7 @@ describe('MyAddress', () => {
       jest
         .spyOn(services.addressService, 'searchAsync')
         .mockResolvedValue(failed(status, 'Falha na busca'));
-      show();
+      await show();
       if (text) search(text);
       expect(await screen.findByTestId('addresses-list-failure')).toHaveTextContent(shown);
     },
@@ -120,7 +118,7 @@ describe('MyAddress delete', () => {
     const remove = jest
       .spyOn(services.addressService, 'deleteAsync')
       .mockResolvedValue({ ok: true });
-    const queryClient = show();
+    const queryClient = await show();
     await screen.findByText('Casa');
     search('Paulista');
     await waitFor(() => expect(screen.queryByText('Casa')).toBeNull());
@@ -150,7 +148,7 @@ describe('MyAddress delete', () => {
       .spyOn(services.addressService, 'getUserAddressesAsync')
       .mockResolvedValue(addressPage([PAULISTA]));
     jest.spyOn(services.addressService, 'deleteAsync').mockImplementation(answer);
-    show();
+    await show();
     await confirmDelete('Trabalho');
     await waitFor(() => expect(alert).toHaveBeenCalledWith(title, text));
     expect(screen.getByText('Trabalho')).toBeTruthy();

@@ -1,9 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ListScreen, PagedRecordList } from '@/controls';
+
 import { showAlert } from '@/platform/alert/showAlert';
 import { deleteRecord } from '@/records/deleteRecord';
+import { PagedListScreen, useOpenEditor } from '@/records/RecordListScreen';
 import { addressToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { InfoCard } from '@/types/InfoCard';
@@ -20,15 +20,10 @@ export const EDIT_ADDRESS_PATH = '/home/my-address/edit-address';
 
 /** The signed-in user's saved addresses, newest first and searchable, with edit and delete. */
 export function MyAddress() {
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { addressService } = useDependencyInjection();
   const loadPage = useAddressPageLoader();
-
-  const editAddress = useCallback(
-    (card: InfoCard) => router.push({ pathname: EDIT_ADDRESS_PATH, params: { id: card.id } }),
-    [router],
-  );
+  const editAddress = useOpenEditor(EDIT_ADDRESS_PATH, 'id');
 
   const deleteAddress = useCallback(
     async (card: InfoCard, searchText: string) => {
@@ -46,26 +41,21 @@ export function MyAddress() {
   );
 
   return (
-    <ListScreen
+    <PagedListScreen
       title="Meus Endereços"
       description="Visualize seus endereços cadastrados ou adicione novos."
       insertLabel="Novo endereço"
-      onInsert={() => router.push(INSERT_ADDRESS_PATH)}
-      onBack={() => router.back()}
+      insertPath={INSERT_ADDRESS_PATH}
       testIDPrefix="addresses"
-    >
-      <PagedRecordList
-        queryKey={addressListKey}
-        loadPage={loadPage}
-        failureMessage={addressListFailure}
-        toCard={addressToInfoCard}
-        searchPlaceholder="Buscar por rua ou CEP"
-        detailModalTitle="Detalhes do endereço"
-        confirmationModalTitle="Deseja excluir o endereço?"
-        onEdit={editAddress}
-        onDelete={(card, searchText) => void deleteAddress(card, searchText)}
-        testID="addresses-list"
-      />
-    </ListScreen>
+      queryKey={addressListKey}
+      loadPage={loadPage}
+      failureMessage={addressListFailure}
+      toCard={addressToInfoCard}
+      searchPlaceholder="Buscar por rua ou CEP"
+      detailModalTitle="Detalhes do endereço"
+      confirmationModalTitle="Deseja excluir o endereço?"
+      onEdit={editAddress}
+      onDelete={(card, searchText) => void deleteAddress(card, searchText)}
+    />
   );
 }

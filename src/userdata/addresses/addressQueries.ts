@@ -1,40 +1,33 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 
 import type { PageLoader } from '@/controls';
-import type { ApiError } from '@/services/api/ApiResult';
-import { getErrorMessage } from '@/services/api/getErrorMessage';
+import { NEWEST_FIRST, recordOf, searchOrList, searchOrListFailure } from '@/records/recordQueries';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { Address } from '@/types/Address';
 import type { Page } from '@/types/Page';
 
-const NEWEST_FIRST = ['id,desc'] as const;
-const INVALID_ANSWER = 'Resposta inválida do servidor';
-
-/** A search text of blanks only lists every address, as no search text does. */
-const isSearch = (searchText: string): boolean => searchText.trim() !== '';
-
 /** One page of the user's addresses, newest first: searched by the text as typed, or all. */
 export function useAddressPageLoader(): PageLoader<Address> {
   const { addressService } = useDependencyInjection();
-  return useCallback(
-    (page, searchText) =>
-      isSearch(searchText)
-        ? addressService.searchAsync<Page<Address>>({
-            searchTerm: searchText,
+  return useMemo(
+    () =>
+      searchOrList(
+        (page, searchTerm) =>
+          addressService.searchAsync<Page<Address>>({
+            searchTerm,
             queryParams: { page },
             sort: NEWEST_FIRST,
-          })
-        : addressService.getUserAddressesAsync({ queryParams: { page }, sort: NEWEST_FIRST }),
+          }),
+        (page) =>
+          addressService.getUserAddressesAsync({ queryParams: { page }, sort: NEWEST_FIRST }),
+      ),
     [addressService],
   );
 }
 
-/** A failed search shows the backend's message; a failed plain list its friendly text. */
-export function addressListFailure(error: ApiError, searchText: string): string {
-  return isSearch(searchText) ? error.message : getErrorMessage(error);
-}
+export const addressListFailure = searchOrListFailure;
 
 export const addressListKey = queryKeys.addresses.list;
 
@@ -43,13 +36,8 @@ export function useAddress(id: number | undefined) {
   const { addressService } = useDependencyInjection();
   return useQuery({
     queryKey: queryKeys.addresses.detail(id ?? 0),
-    queryFn: async (): Promise<Address> => {
-      const result = await addressService.getAsync<Address>({ id });
-      if (!result.ok) throw new Error(result.error.message);
-      const address = result.data;
-      if (typeof address !== 'object' || address === null) throw new Error(INVALID_ANSWER);
-      return address;
-    },
+    queryFn: async (): Promise<Address> =>
+      recordOf(await addressService.getAsync<Address>({ id }), () => true),
     enabled: id !== undefined,
   });
 }

@@ -1,6 +1,6 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
-import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
+import { act, createTestServices, fireEvent, screen, waitFor } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 
@@ -16,9 +16,7 @@ import {
 } from '@/test/vehicleFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 // Dolphin GS with the 95 kW engine: the user gave only the consumption.
 const dolphin95 = catalogueVehicle({ id: 42, motor: 'Elétrico 95 kW' });
@@ -31,7 +29,9 @@ const combined = (overrides: Partial<CombinedVehicleData> = {}): CombinedVehicle
 async function renderEdit(data: unknown = combined()) {
   const services = createTestServices();
   const api = serveCatalogue(services);
-  const view = render(<EditVehiclesScreen rawData={JSON.stringify(data)} />, { services });
+  const view = await renderScreen(<EditVehiclesScreen rawData={JSON.stringify(data)} />, {
+    services,
+  });
   await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   return { ...view, api };
 }

@@ -1,20 +1,18 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
-import { act, createTestServices, fireEvent, render, screen, waitFor } from '@/test/render';
+import { act, createTestServices, fireEvent, screen, waitFor } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 
 import { InsertVehiclesScreen } from './InsertVehiclesScreen';
 import { choose, dropdownText, failure, fieldValue, serveCatalogue } from '@/test/vehicleFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 async function renderInsert() {
   const services = createTestServices();
   const api = serveCatalogue(services);
-  const view = render(<InsertVehiclesScreen />, { services });
+  const view = await renderScreen(<InsertVehiclesScreen />, { services });
   await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
   return { ...view, api };
 }

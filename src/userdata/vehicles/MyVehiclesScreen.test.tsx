@@ -1,7 +1,7 @@
-import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import type { Services } from '@/services/registry/serviceAccessor';
-import { act, createTestServices, fireEvent, render, screen, waitFor, within } from '@/test/render';
+import { act, createTestServices, fireEvent, screen, waitFor, within } from '@/test/render';
+import { alertsOfEachTest, renderScreen } from '@/test/renderScreen';
 import { router } from '@/test/router';
 import type { Vehicle } from '@/types/Catalogue';
 import type { Page } from '@/types/Page';
@@ -18,9 +18,7 @@ import {
 } from '@/test/vehicleFixtures';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
-const alertMock = jest.mocked(showAlert);
-
-beforeEach(() => alertMock.mockClear());
+const alertMock = alertsOfEachTest();
 
 const dolphin = catalogueVehicle();
 const kwid = catalogueVehicle({ id: 50, version: 'Intense', model: modelsByBrand[2][0] });
@@ -31,7 +29,7 @@ const mine = [
 ];
 const catalogue: Record<number, Vehicle> = { 40: dolphin, 50: kwid };
 
-function renderList(list: ApiResult<Page<VehicleUser>> = ok(page(mine))) {
+async function renderList(list: ApiResult<Page<VehicleUser>> = ok(page(mine))) {
   const services: Services = createTestServices();
   const byUser = jest.spyOn(services.vehicleUserService, 'getByUserAsync').mockResolvedValue(list);
   jest
@@ -40,7 +38,7 @@ function renderList(list: ApiResult<Page<VehicleUser>> = ok(page(mine))) {
       catalogue[Number(id)] ? ok(catalogue[Number(id)]) : failure(404, 'Not Found'),
     );
   const remove = jest.spyOn(services.vehicleUserService, 'deleteAsync').mockResolvedValue(ok());
-  render(<MyVehiclesScreen />, { services });
+  await renderScreen(<MyVehiclesScreen />, { services });
   return { byUser, remove };
 }
 
@@ -65,7 +63,7 @@ async function deleteCard(title: string) {
 
 describe('MyVehiclesScreen', () => {
   it('lists active and inactive vehicles, one with no catalogue vehicle as unavailable', async () => {
-    const { byUser } = renderList();
+    const { byUser } = await renderList();
     expect(screen.getByTestId('screen-title')).toHaveTextContent('Meus Veículos');
     expect(
       screen.getByText('Visualize seus veículos cadastrados ou edite informações.'),
@@ -81,7 +79,7 @@ describe('MyVehiclesScreen', () => {
   });
 
   it('filters by the brand name, ignoring case, without asking again', async () => {
-    const { byUser } = renderList();
+    const { byUser } = await renderList();
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     search('byd');
     expect(cardTitles()).toEqual(['BYD, Dolphin - GS']);
@@ -94,20 +92,20 @@ describe('MyVehiclesScreen', () => {
   });
 
   it('shows the list failure in red', async () => {
-    renderList(failure(500, 'Internal Server Error'));
+    await renderList(failure(500, 'Internal Server Error'));
     expect(await screen.findByTestId('my-vehicles-failure')).toHaveTextContent(
       'Erro ao buscar a lista de veículos do usuário.',
     );
   });
 
   it('shows no card for a driver without vehicles', async () => {
-    renderList(ok(page([])));
+    await renderList(ok(page([])));
     await waitFor(() => expect(screen.getByTestId('my-vehicles-cards')).toBeOnTheScreen());
     expect(cardTitles()).toEqual([]);
   });
 
   it('opens the edit screen with the whole combined record, and the register screen', async () => {
-    renderList();
+    await renderList();
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     fireEvent.press(
       screen.getByRole('button', { name: 'Editar Veículo Indisponível, ID do Veículo: 99' }),
@@ -128,7 +126,7 @@ describe('MyVehiclesScreen', () => {
   });
 
   it('deletes by the user vehicle id and reloads the list', async () => {
-    const { byUser, remove } = renderList();
+    const { byUser, remove } = await renderList();
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     byUser.mockResolvedValue(ok(page(mine.slice(1))));
     await deleteCard('BYD, Dolphin - GS');
@@ -147,7 +145,7 @@ describe('MyVehiclesScreen', () => {
   ])(
     'shows a %s delete under "Erro ao excluir" and keeps the list',
     async (_case, answer, shown) => {
-      const { byUser, remove } = renderList();
+      const { byUser, remove } = await renderList();
       remove.mockImplementation(answer);
       await waitFor(() => expect(cardTitles()).toHaveLength(3));
       await deleteCard('BYD, Dolphin - GS');

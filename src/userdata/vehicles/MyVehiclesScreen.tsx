@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { ListScreen, SearchedCardList } from '@/controls';
+import { SearchedCardList } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { deleteRecord } from '@/records/deleteRecord';
+import { RecordListScreen, useOpenEditor } from '@/records/RecordListScreen';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 
 import {
@@ -20,15 +20,13 @@ const SEARCH_PLACEHOLDER = 'Buscar por modelo ou versão';
 
 /** The vehicles the driver owns, active or not, filtered by brand name, with edit and delete. */
 export function MyVehiclesScreen() {
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { vehicleUserService } = useDependencyInjection();
   const [searchText, setSearchText] = useState('');
   const { data, error, isPending, isError } = useUserVehicleCards();
   const cards = useMemo(() => filterVehicleCards(data ?? [], searchText), [data, searchText]);
 
-  const edit = (card: VehicleCard) =>
-    router.push({ pathname: EDIT_ROUTE, params: { rawData: JSON.stringify(card.rawData) } });
+  const edit = useOpenEditor(EDIT_ROUTE, 'record');
 
   const remove = (card: VehicleCard) =>
     deleteRecord({
@@ -41,12 +39,11 @@ export function MyVehiclesScreen() {
     });
 
   return (
-    <ListScreen
+    <RecordListScreen
       title="Meus Veículos"
       description="Visualize seus veículos cadastrados ou edite informações."
       insertLabel="Novo veículo"
-      onInsert={() => router.push(INSERT_ROUTE)}
-      onBack={() => router.back()}
+      insertPath={INSERT_ROUTE}
       testIDPrefix="my-vehicles"
     >
       <SearchedCardList
@@ -62,6 +59,6 @@ export function MyVehiclesScreen() {
         onDelete={(card) => void remove(card)}
         testID="my-vehicles"
       />
-    </ListScreen>
+    </RecordListScreen>
   );
 }
