@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Loading } from '@/controls/Loading';
 import { installFocusRing } from '@/platform/a11y/focusRing';
 import { AlertHost } from '@/platform/alert/AlertHost';
+import { measureSafeAreaMetrics } from '@/platform/layout/safeAreaMetrics';
 import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
@@ -50,6 +51,7 @@ export function RootLayout() {
   const fontsReady = useFontPreloadSettled();
   const fontError = fontsReady ? fontPreloadFailure() : null;
   const configLoaded = useConfigurationLoaded();
+  const [safeAreaMetrics] = useState(measureSafeAreaMetrics);
 
   useEffect(() => {
     // Without the font files the text falls back to the platform's font instead of waiting forever.
@@ -64,7 +66,7 @@ export function RootLayout() {
     <QueryClientProvider client={queryClient}>
       <DIProvider services={appServices}>
         <AuthProvider restored={restoredSession()}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             {fontsReady ? (
               <>
                 <StatusBar style="dark" />
