@@ -12,7 +12,9 @@ import type { User } from '@/types/User';
 
 import { render as plainRender } from '@testing-library/react-native';
 
-import type { AuthContextValue } from './AuthProvider';
+import { AuthProvider, type AuthContextValue } from './AuthProvider';
+import { DIProvider } from './DIProvider';
+import { readStoredSession } from './restoreAtStart';
 import { useAuth } from './useAuth';
 import { router } from '@/test/router';
 
@@ -269,6 +271,76 @@ describe('restore at start', () => {
     expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
     await settle();
     expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('restore from the stored sign-in read at start', () => {
+  /** Reads the stored sign-in as the app's start does, then draws the session from it. */
+  async function startFromStore() {
+    services = createTestServices();
+    await services.configService.setApiUrl(API);
+    const restored = await readStoredSession(services.authService);
+    const init = jest.spyOn(services.authService, 'init');
+    plainRender(
+      <DIProvider services={services}>
+        <AuthProvider restored={restored}>
+          <Probe />
+        </AuthProvider>
+      </DIProvider>,
+    );
+    return { restored, init };
+  }
+
+  test('token and user_data: signed in from the first render, then checked with the backend', async () => {
+    await seedSignIn();
+    fake.respond(jsonResponse({ ...USER, name: 'Ana Maria' }));
+    const { restored, init } = await startFromStore();
+    expect(restored).toEqual({ user: USER });
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+    expect(session().token).toBe('stored-token');
+    await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('in:Ana Maria'));
+    expect(fake.requests).toEqual([
+      expect.objectContaining({
+        url: `${API}/auth/user/me`,
+        headers: expect.objectContaining({ Authorization: 'Bearer stored-token' }),
+      }),
+    ]);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  test('token and user_data the backend refuses: the sign-in ends and returns to "/"', async () => {
+    await seedSignIn();
+    fake.respond(textResponse('Error: Token expirado', { status: 401 }));
+    await startFromStore();
+    expect(screen.getByTestId('state')).toHaveTextContent('in:Ana');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(screen.getByTestId('state')).toHaveTextContent('out');
+    expect(secureItems.has('auth_token')).toBe(false);
+  });
+
+  test('nothing stored: signed out from the first render, no request', async () => {
+    const { restored } = await startFromStore();
+    expect(restored).toEqual({ user: null });
+    expect(screen.getByTestId('state')).toHaveTextContent('out');
+    await settle();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test('token without user_data: no snapshot, the session asks the backend as before', async () => {
+    await seedSignIn(null);
+    fake.respond(jsonResponse(USER));
+    const { restored } = await startFromStore();
+    expect(restored).toBeNull();
+    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('in:Ana'));
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('a store that cannot be read gives no snapshot', async () => {
+    services = createTestServices();
+    jest.spyOn(services.authService, 'init').mockRejectedValue(new Error('store locked'));
+    expect(await readStoredSession(services.authService)).toBeNull();
   });
 });
 

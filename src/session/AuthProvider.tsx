@@ -12,6 +12,7 @@ import {
 import type { ApiError, ApiOutcome, ApiResult } from '@/services/api/ApiResult';
 import type { Credentials, ProfileUpdateRecord, RegistrationRecord, User } from '@/types/User';
 
+import type { RestoredSession } from './restoreAtStart';
 import { useDependencyInjection } from './useDependencyInjection';
 
 export interface AuthContextValue {
@@ -44,14 +45,26 @@ function fallbackError(error: unknown, endpoint: string): ApiOutcome {
 
 const failure = (error: ApiError): ApiOutcome => ({ ok: false, error });
 
-/** Holds the session, restores a stored sign-in at start and runs the account operations. */
-export function AuthProvider({ children }: { children?: ReactNode }) {
+/**
+ * Holds the session, restores a stored sign-in at start and runs the account operations.
+ * `restored`: the stored sign-in already read by the authentication service (`restoreAtStart`);
+ * the session then starts from it, with no waiting render, and only checks it with the backend.
+ */
+export function AuthProvider({
+  children,
+  restored = null,
+}: {
+  children?: ReactNode;
+  restored?: RestoredSession | null;
+}) {
   const { authService } = useDependencyInjection();
   const router = useRouter();
 
-  const [user, setUser] = useState<User | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [user, setUser] = useState<User | null>(() => restored?.user ?? null);
+  const [token, setToken] = useState<string | null>(() =>
+    restored?.user ? authService.getToken() : null,
+  );
+  const [loading, setLoading] = useState(restored === null);
   /**
    * Counts the changes of `user` (sign-in, refresh, profile update, sign-out). A background
    * answer that started before a change carries an older record and is not applied.
@@ -113,9 +126,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [authService, clearSession, router]);
 
   const restoreStarted = useRef(false);
+  const restoredAtStart = useRef(restored);
   useEffect(() => {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
+    if (restoredAtStart.current) {
+      if (restoredAtStart.current.user) void verifyRestoredSignIn();
+      return;
+    }
     (async () => {
       let restoredFromCache = false;
       try {

@@ -10,7 +10,8 @@ import { Loading } from '@/controls/Loading';
  * The gate at "/": the loading screen while the session is busy, otherwise the sign-in screen.
  * A signed-in session opens the home area on top of it. The gate draws the sign-in screen for a
  * signed-in session only where it can be seen: not before it has first been left, and not while
- * a screen covers it (the home area); it draws it again when it is back on top.
+ * a screen covers it (the home area); it draws it again when it is back on top. (A browser
+ * opened at "/" with a stored sign-in starts at "/home" without the gate: see `firstRoute`.)
  */
 export function App() {
   const { loading, isAuthenticated } = useAuth();

@@ -1,4 +1,4 @@
-import { Redirect, Stack, usePathname } from 'expo-router';
+import { Redirect, Stack, usePathname, useSegments } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,12 +20,18 @@ import { useKeyboardShown } from './useKeyboardShown';
 export function HomeLayout() {
   const { user, loading, isAuthenticated } = useAuth();
   const pathname = usePathname();
+  const segments = useSegments();
   const keyboardShown = useKeyboardShown();
   const wide = useWideLayout();
 
   if (!isAuthenticated) {
     return loading ? <Loading /> : <Redirect href="/" />;
   }
+  // A session restored before the first frame mounts the home stack with the address it was
+  // opened at. The stack drops an administration screen for anyone else, but the browser would
+  // keep its address: such an address is replaced by the dashboard's before the stack mounts.
+  const admin = isAdministrator(user);
+  if (!admin && (segments as string[])[1] === '(admin)') return <Redirect href="/home" />;
 
   return (
     <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
@@ -39,7 +45,7 @@ export function HomeLayout() {
           {/* Anyone else who reaches an administration address (typed, reloaded, from a stale
               link) is sent to the dashboard. The backend refuses their calls as well; this only
               keeps the screens from showing. */}
-          <Stack.Protected guard={isAdministrator(user)}>
+          <Stack.Protected guard={admin}>
             <Stack.Screen name="(admin)" />
           </Stack.Protected>
         </Stack>

@@ -1,18 +1,19 @@
-import { useFonts } from '@expo-google-fonts/poppins';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Loading } from '@/controls/Loading';
 import { installFocusRing } from '@/platform/a11y/focusRing';
 import { AlertHost } from '@/platform/alert/AlertHost';
+import { measureSafeAreaMetrics } from '@/platform/layout/safeAreaMetrics';
 import { appServices } from '@/services/registry/serviceAccessor';
 import { AuthProvider } from '@/session/AuthProvider';
 import { DIProvider } from '@/session/DIProvider';
+import { restoredSession } from '@/session/restoreAtStart';
 
-import { APP_FONTS, isFontPreloadSettled, preloadFonts } from './appFonts';
+import { fontPreloadFailure, isFontPreloadSettled, subscribeFontPreload } from './appFonts';
 import { configurationLoaded, isConfigurationLoaded } from './startup';
 
 /**
@@ -36,25 +37,21 @@ function useConfigurationLoaded(): boolean {
   return loaded;
 }
 
-/** Whether the fonts' fetch started at load has ended (the faces are in, or it failed). */
+/**
+ * Whether the fonts' fetch started at load has ended (the faces are in, or it failed). Read as a
+ * store: when the fonts come in while the first frame is being rendered, that same render draws
+ * the stack instead of committing the waiting frame first.
+ */
 function useFontPreloadSettled(): boolean {
-  const [settled, setSettled] = useState(isFontPreloadSettled);
-  useEffect(() => {
-    if (settled) return undefined;
-    let active = true;
-    void preloadFonts().then(() => active && setSettled(true));
-    return () => {
-      active = false;
-    };
-  }, [settled]);
-  return settled;
+  return useSyncExternalStore(subscribeFontPreload, isFontPreloadSettled, isFontPreloadSettled);
 }
 
 /** The root frame: query cache, registry, session, fonts, safe area, status bar, root stack. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
-  const fontsPreloaded = useFontPreloadSettled();
+  const fontsReady = useFontPreloadSettled();
+  const fontError = fontsReady ? fontPreloadFailure() : null;
   const configLoaded = useConfigurationLoaded();
+  const [safeAreaMetrics] = useState(measureSafeAreaMetrics);
 
   useEffect(() => {
     // Without the font files the text falls back to the platform's font instead of waiting forever.
@@ -62,15 +59,14 @@ export function RootLayout() {
   }, [fontError]);
 
   if (!configLoaded) return <Loading message="Carregando fontes..." />;
-  const fontsReady = fontsPreloaded && (fontsLoaded || Boolean(fontError));
 
   // The session (the stored sign-in's restore) and the safe area's measure start while the
   // fonts still load, so that the first screen is drawn as soon as the fonts are there.
   return (
     <QueryClientProvider client={queryClient}>
       <DIProvider services={appServices}>
-        <AuthProvider>
-          <SafeAreaProvider>
+        <AuthProvider restored={restoredSession()}>
+          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             {fontsReady ? (
               <>
                 <StatusBar style="dark" />

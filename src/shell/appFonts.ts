@@ -16,18 +16,23 @@ export const APP_FONTS = {
 
 let loading: Promise<void> | null = null;
 let settled = false;
+let failure: Error | null = null;
+const settledListeners = new Set<() => void>();
 
 /**
  * Starts fetching the fonts (once) as the app's code loads, before the first frame, instead of
- * after it. Answers when the faces are in or the load has failed. `useFonts` with the same faces
- * joins the load under way and reports a failure; it counts a face as loaded as soon as its rule
- * is in the page, so the root frame also waits for this load to settle.
+ * after it. Answers when the faces are in or the load has failed (`fontPreloadFailure`). The
+ * root frame waits for this load rather than for `useFonts`, which on the web reports the faces
+ * loaded only a render after they are in (and, with their rules in the page, sometimes before).
  */
 export function preloadFonts(): Promise<void> {
   loading ??= loadAsync(APP_FONTS)
-    .catch(() => undefined)
+    .catch((error: unknown) => {
+      failure = error instanceof Error ? error : new Error(String(error));
+    })
     .finally(() => {
       settled = true;
+      settledListeners.forEach((listener) => listener());
     });
   return loading;
 }
@@ -35,4 +40,20 @@ export function preloadFonts(): Promise<void> {
 /** Whether the load started by `preloadFonts` has ended, either way. */
 export function isFontPreloadSettled(): boolean {
   return settled;
+}
+
+/** Why the load started by `preloadFonts` failed; null while it runs or once it has succeeded. */
+export function fontPreloadFailure(): Error | null {
+  return failure;
+}
+
+/**
+ * Calls `listener` once the load started by `preloadFonts` has ended (for a store hook); answers
+ * the unsubscribe.
+ */
+export function subscribeFontPreload(listener: () => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
 }

@@ -1,11 +1,13 @@
 import { appServices } from '@/services/registry/serviceAccessor';
+import { restoreSessionAtStart } from '@/session/restoreAtStart';
 
 import { preloadFonts } from './appFonts';
 
 /*
  * What the app starts as its code loads, before the first frame: evaluated by the entry file
- * right after the router's own entry, so that the stored backend address is read and the fonts'
- * fetch is under way by the time the root frame first renders.
+ * before the router's own entry, so that the fonts' fetch is under way while the rest of the
+ * script (the router, React) is evaluated, and the stored backend address is read by the time
+ * the root frame first renders, and so is the stored sign-in.
  */
 
 let configurationReady = false;
@@ -24,3 +26,6 @@ export function isConfigurationLoaded(): boolean {
 }
 
 preloadFonts();
+
+// The stored sign-in, read for the session's first render (`restoredSession`).
+void restoreSessionAtStart(appServices.authService);

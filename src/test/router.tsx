@@ -65,6 +65,8 @@ export const expoRouterMock = {
   useRouter: () => router,
   useLocalSearchParams: () => routeState.params,
   usePathname: () => routeState.pathname,
+  // The stand-in's addresses have no route groups: the segments are the path's parts.
+  useSegments: () => routeState.pathname.split('/').filter(Boolean),
   useNavigation: () => ({ isFocused: () => routeState.focused, addListener }),
   Stack,
   Redirect,
