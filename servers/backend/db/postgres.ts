@@ -26,6 +26,32 @@ const types = {
       : pg.types.getTypeParser(oid, format as 'text')) as pg.CustomTypesConfig['getTypeParser'],
 };
 
+/** The SQL texts each pooled connection runs as a named prepared statement, and their names. */
+const prepared = new Map<string, string>();
+
+/**
+ * Has every pooled connection run `text` as a named prepared statement: parsed and planned
+ * once per connection, then only bound and run. Meant for the small statements every request
+ * runs whose plan never depends on the values (a read by primary key), where planning costs
+ * more than running: a search's LIKE needs its pattern to pick its index, so none of those.
+ */
+export function preparedOnPostgres(text: string): void {
+  if (!prepared.has(text)) prepared.set(text, `ravelta_${prepared.size + 1}`);
+}
+
+type QueryCall = (config: unknown, values?: unknown, callback?: unknown) => unknown;
+
+/** The connection's `query`, with the texts of `prepared` sent under their names. */
+function preparing(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as QueryCall;
+  const query: QueryCall = (config, values, callback) => {
+    const name = typeof config === 'string' ? prepared.get(config) : undefined;
+    if (name === undefined || typeof values === 'function') return plain(config, values, callback);
+    return plain({ name, text: config, values }, callback);
+  };
+  Object.assign(client, { query });
+}
+
 export function createPool(connectionString: string, size = POOL_SIZE): pg.Pool {
   // A request waits at most this long for a connection: an unreachable database answers 500
   // instead of holding the request until the client gives up.
@@ -33,6 +59,7 @@ export function createPool(connectionString: string, size = POOL_SIZE): pg.Pool 
   // An idle connection that breaks (the server restarted, a failover) leaves the pool, which
   // opens a fresh one for the next query; the error needs no handling beyond that.
   pool.on('error', () => undefined);
+  pool.on('connect', preparing);
   return pool;
 }
 

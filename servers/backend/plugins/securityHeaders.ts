@@ -1,6 +1,5 @@
 import type http from 'node:http';
 
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
@@ -15,8 +14,9 @@ const HELMET_OPTIONS = {
 /**
  * The headers helmet sets with these options, plus `Cache-Control: no-store`: answers carry
  * tokens, accounts and the user's own data, which no shared or browser cache may keep. They do
- * not depend on the request, so they are worked out once, for the refusals made before any
- * hook runs (an undecodable URL, a request Node's parser refuses).
+ * not depend on the request, so they are worked out once, at start, and set as they are on
+ * every answer: the routed ones and the refusals made before any hook runs (an undecodable
+ * URL, a request Node's parser refuses).
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
   const headers: Record<string, string> = {};
@@ -37,14 +37,15 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = (() => {
 })();
 
 /**
- * Helmet's headers and `no-store` on every routed answer. Registered before CORS (see
+ * `SECURITY_HEADERS` on every routed answer, errors included, from the first hook on (helmet's
+ * own plugin would build the same set again for each request). Registered before CORS (see
  * shared/scaffold.ts), whose hook answers preflights (allowed or refused) before any later hook
  * runs.
  */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyHelmet, HELMET_OPTIONS);
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    done();
   });
 }
 

@@ -1,6 +1,7 @@
 import { CompiledQuery } from 'kysely';
 
-import type { Db } from '@backend/db/connection';
+import { engineOf, type Db } from '@backend/db/connection';
+import { preparedOnPostgres } from '@backend/db/postgres';
 import type { NewUser, UserRow } from '@backend/db/schema';
 
 export interface RoleRecord {
@@ -40,6 +41,8 @@ export class UserRepository {
       .compile();
     if (compiled.parameters.length !== 1) throw new Error('withRoles takes the id alone');
     this.withRolesSql = compiled.sql;
+    // A read by primary key, whose plan never changes: PostgreSQL plans it once per connection.
+    if (engineOf(db) === 'postgres') preparedOnPostgres(this.withRolesSql);
   }
 
   findByEmail(email: string): Promise<UserRow | undefined> {

@@ -59,6 +59,54 @@ describe('TokenService', () => {
     expect(tokens.verify(token)).toEqual({ userId: 7, version: 2 });
   });
 
+  describe('a token accepted before', () => {
+    test('is refused once the clock passes its expiry, and stays refused', () => {
+      const token = tokens.sign(7, 2);
+      for (let i = 0; i < 3; i += 1)
+        expect(tokens.verify(token)).toEqual({ userId: 7, version: 2 });
+      now = START + 24 * HOUR * 1000;
+      expect(tokens.verify(token)).toBeNull();
+      now = START + 25 * HOUR * 1000;
+      expect(tokens.verify(token)).toBeNull();
+    });
+
+    test('does not let through a text that differs from it in one character', () => {
+      const token = tokens.sign(7, 2);
+      expect(tokens.verify(token)).toEqual({ userId: 7, version: 2 });
+      const [header, payload, signature] = token.split('.');
+      const flipped = (text: string, at: number) =>
+        text.slice(0, at) + (text[at] === 'A' ? 'B' : 'A') + text.slice(at + 1);
+      const other = Buffer.from(JSON.stringify({ ...valid, sub: '1' })).toString('base64url');
+      for (const altered of [
+        `${header}.${payload}.${flipped(signature, 3)}`,
+        `${header}.${other}.${signature}`,
+        `${header}.${payload}.${signature}x`,
+        `${token} `,
+      ]) {
+        expect(tokens.verify(altered)).toBeNull();
+      }
+      expect(tokens.verify(token)).toEqual({ userId: 7, version: 2 });
+    });
+
+    test('is not accepted by a service with another secret', () => {
+      const token = tokens.sign(7, 2);
+      expect(tokens.verify(token)).toEqual({ userId: 7, version: 2 });
+      const other = new TokenService(Buffer.from('x'.repeat(40)), () => new Date(now), 24);
+      expect(other.verify(token)).toBeNull();
+    });
+
+    test('still verifies after thousands of other tokens have come and gone', () => {
+      const first = tokens.sign(7, 2);
+      expect(tokens.verify(first)).toEqual({ userId: 7, version: 2 });
+      for (let id = 1; id <= 2_500; id += 1) {
+        expect(tokens.verify(tokens.sign(id, 0))).toEqual({ userId: id, version: 0 });
+      }
+      expect(tokens.verify(first)).toEqual({ userId: 7, version: 2 });
+      now = START + 24 * HOUR * 1000;
+      expect(tokens.verify(first)).toBeNull();
+    });
+  });
+
   test.each<[string, JWTPayload]>([
     ['no expiry', { ...valid, exp: undefined }],
     ['an expiry that is text', { ...valid, exp: String(START_SECONDS + HOUR) as never }],
