@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiOutcome } from '@/services/api/ApiResult';
-import type { AuthContextValue } from '@/session/AuthProvider';
+import type { AuthContextValue } from '@/session/AuthContext';
 import { routeState } from '@/test/router';
 
 import ActivateAccountRoute from '../../routes/identity/activate-account';

@@ -12,7 +12,8 @@ import type { User } from '@/types/User';
 
 import { render as plainRender } from '@testing-library/react-native';
 
-import { AuthProvider, type AuthContextValue } from './AuthProvider';
+import type { AuthContextValue } from './AuthContext';
+import { AuthProvider } from './AuthProvider';
 import { DIProvider } from './DIProvider';
 import { readStoredSession } from './restoreAtStart';
 import { useAuth } from './useAuth';

@@ -1,49 +1,12 @@
 import { useRouter } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import type { ApiError, ApiOutcome, ApiResult } from '@/services/api/ApiResult';
+import type { ApiOutcome, ApiResult } from '@/services/api/ApiResult';
 import type { Credentials, ProfileUpdateRecord, RegistrationRecord, User } from '@/types/User';
 
+import { AuthContext, OK, failure, fallbackError, type AuthContextValue } from './AuthContext';
 import type { RestoredSession } from './restoreAtStart';
 import { useDependencyInjection } from './useDependencyInjection';
-
-export interface AuthContextValue {
-  user: User | null;
-  token: string | null;
-  loading: boolean;
-  /** A user is loaded and the authentication service holds a token. */
-  isAuthenticated: boolean;
-  login(credentials: Credentials): Promise<ApiOutcome>;
-  loginWithGoogle(idToken: string): Promise<ApiOutcome>;
-  register(record: RegistrationRecord): Promise<ApiOutcome>;
-  logout(): Promise<ApiOutcome>;
-  refreshUserData(): Promise<ApiOutcome>;
-  updateUser(record: ProfileUpdateRecord): Promise<ApiOutcome>;
-  resetPasswordRequest(email: string): Promise<ApiOutcome>;
-  /** `email`: the account's e-mail, sent with the code; undefined when the route had none. */
-  resetPassword(token: string, password: string, email: string | undefined): Promise<ApiOutcome>;
-  activateAccount(token: string, email: string | undefined): Promise<ApiOutcome>;
-}
-
-export const AuthContext = createContext<AuthContextValue | null>(null);
-
-const OK: ApiOutcome = { ok: true };
-
-/** The error of an exception: status 0, its message, and the operation's endpoint. */
-function fallbackError(error: unknown, endpoint: string): ApiOutcome {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return { ok: false, error: { status: 0, message: message || 'Erro desconhecido', endpoint } };
-}
-
-const failure = (error: ApiError): ApiOutcome => ({ ok: false, error });
 
 /**
  * Holds the session, restores a stored sign-in at start and runs the account operations.

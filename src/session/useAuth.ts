@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { AuthContext, type AuthContextValue } from './AuthProvider';
+import { AuthContext, type AuthContextValue } from './AuthContext';
 
 /** The session: who is signed in, whether an account operation runs, and the operations. */
 export function useAuth(): AuthContextValue {
