@@ -22,6 +22,7 @@ export interface ConnectionSettings {
   /**
    * Connections past an address's cap that are held, unread, waiting for one of its places;
    * past this a new one is closed at once (0: every one). Default: 16 × `connectionsPerClient`.
+   * Not read from the environment, as `holdMs` is not.
    */
   heldPerClient?: number;
   /**
@@ -63,6 +64,9 @@ export interface GuardOptions {
    */
   exempt?: (address: string) => boolean;
 }
+
+/** A held connection is never read or written, but a stray error must not end the process. */
+const ignoreError = (): void => undefined;
 
 /** The servers `guardConnections` has bounded. */
 const guarded = new WeakSet<http.Server>();
@@ -132,6 +136,7 @@ export function guardConnections(
 
   const admit = (entry: Entry): void => {
     entry.state = 'admitted';
+    entry.socket.removeListener('error', ignoreError);
     admitted += 1;
     if (entry.key !== undefined) {
       admittedPerClient.set(entry.key, (admittedPerClient.get(entry.key) ?? 0) + 1);
@@ -220,6 +225,7 @@ export function guardConnections(
       evictOldest(longest);
     }
     entry.state = 'held';
+    socket.on('error', ignoreError);
     held += 1;
     line.add(entry);
     heldPerKey.set(key, line);
