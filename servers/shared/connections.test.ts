@@ -21,6 +21,8 @@ import {
   type SlowConnection,
 } from './test/sockets';
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 describe('clientKey', () => {
   test.each([
     ['127.0.0.2', '127.0.0.2'],
@@ -116,27 +118,87 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
       await target.close();
     });
 
-    test("slow connections past one address's cap are closed at once; another address is answered", async () => {
+    test("connections past one address's cap wait unread; another address is answered", async () => {
       const count = defaults.connectionsPerClient * 3;
       flood = await slowConnections(target.port, '127.0.0.2', count);
-      expect(await openOnceSettled(flood, defaults.connectionsPerClient)).toBe(
-        defaults.connectionsPerClient,
-      );
-      // Closed before a byte was read: no answer was written on them.
-      expect(flood.filter((c) => c.closed).every((c) => c.received === '')).toBe(true);
+      // All stay open: the cap's worth served, the rest held for a place, none closed.
+      expect(await openOnceSettled(flood, count)).toBe(count);
+      expect(flood.every((c) => c.received === '')).toBe(true);
 
       for (const from of ['127.0.0.3', '127.0.0.4']) {
         const answer = await requestFrom(target.port, from, target.probe);
         expect(answer.status).toBe(target.expected);
       }
-      // The flooding address itself gets nothing more until it lets go.
-      const more = await slowConnections(target.port, '127.0.0.2', 1);
-      expect(await openOnceSettled(more, 0)).toBe(0);
-      closeAll(flood.slice(0, 10));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const answer = await requestFrom(target.port, '127.0.0.2', target.probe);
-      expect(answer.status).toBe(target.expected);
     });
+  });
+
+  describe('past the cap', () => {
+    // Three places per address, two connections held past them, held at most a second.
+    const caps = { ...defaults, connectionsPerClient: 3, heldPerClient: 2, holdMs: 1_000 };
+    let target: Target;
+    let open: SlowConnection[] = [];
+    beforeAll(async () => {
+      target = await SERVERS[name](caps);
+    });
+    afterEach(() => closeAll(open));
+    afterAll(() => target.close());
+
+    test('a held request is served once the address lets go of a place', async () => {
+      open = await slowConnections(target.port, '127.0.0.6', 3);
+      const held = requestFrom(target.port, '127.0.0.6', target.probe);
+      const settled = await Promise.race([held, wait(300).then(() => 'waiting')]);
+      expect(settled).toBe('waiting');
+      open[0].socket.destroy();
+      expect((await held).status).toBe(target.expected);
+    });
+
+    test('past the held connections a new one is closed unread; a held one closes after its wait', async () => {
+      open = await slowConnections(target.port, '127.0.0.7', 6);
+      expect(await openOnceSettled(open, 5)).toBe(5);
+      const refused = open.filter((c) => c.closed);
+      expect(refused).toHaveLength(1);
+      expect(refused[0].received).toBe('');
+      // The two held ones wait between half a second and one, then close unanswered.
+      expect(await openOnceSettled(open, 3, 3_000)).toBe(3);
+      expect(open.every((c) => c.received === '')).toBe(true);
+      // The three served ones still hold their places: another one is held, not answered.
+      const held = requestFrom(target.port, '127.0.0.7', target.probe);
+      expect(
+        await Promise.race([
+          held.then(
+            () => 'served',
+            () => 'closed',
+          ),
+          wait(300),
+        ]),
+      ).toBe(undefined);
+      closeAll(open);
+      expect((await held).status).toBe(target.expected);
+    });
+  });
+
+  test('held connections give way to served ones when the places run short', async () => {
+    // 36 places outside the reserve of a total of 40: 4 served and 32 held from one address.
+    const target = await SERVERS[name]({
+      ...defaults,
+      maxConnections: 40,
+      connectionsPerClient: 4,
+      heldPerClient: 1_000,
+    });
+    const open: SlowConnection[] = [];
+    try {
+      open.push(...(await slowConnections(target.port, '127.0.3.1', 40, undefined, 50)));
+      expect(await openOnceSettled(open, 36)).toBe(36);
+      // Another address's second connection takes a held one's place (its first comes from
+      // the reserve).
+      open.push(...(await slowConnections(target.port, '127.0.3.2', 1, undefined, 50)));
+      const answer = await requestFrom(target.port, '127.0.3.2', target.probe);
+      expect(answer.status).toBe(target.expected);
+      expect(await openOnceSettled(open, 36)).toBe(36);
+    } finally {
+      closeAll(open);
+      await target.close();
+    }
   });
 
   test('the total cap keeps its last tenth for addresses that hold no connection', async () => {
@@ -180,7 +242,10 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
   (ipv6.same.length >= 2 && ipv6.other ? test : test.skip)(
     'IPv6 addresses of one /64 share one cap',
     async () => {
-      const target = await SERVERS[name]({ ...defaults, connectionsPerClient: 6 }, '::');
+      const target = await SERVERS[name](
+        { ...defaults, connectionsPerClient: 6, heldPerClient: 0 },
+        '::',
+      );
       const [first, second] = ipv6.same;
       try {
         const flood = [
@@ -202,7 +267,7 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('connections to 
 });
 
 test("listenGuarded keeps the caps of a server its factory has bounded, not its settings' own", async () => {
-  const factoryCaps = { ...defaultConnectionSettings(), connectionsPerClient: 3 };
+  const factoryCaps = { ...defaultConnectionSettings(), connectionsPerClient: 3, heldPerClient: 0 };
   const app = Fastify({
     logger: false,
     serverFactory: (handler) => {
