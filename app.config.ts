@@ -54,7 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps'] },
   },
   android: { package: 'br.com.ravelta.deduvavur' },
-  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/logo.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/images/logo.png',
+    // Screen readers read the page in the language it names.
+    lang: 'pt-BR',
+  },
   plugins: [
     ['expo-router', { root: './routes' }],
     'expo-font',

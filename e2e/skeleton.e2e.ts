@@ -4,6 +4,8 @@ test.describe('web export', () => {
   test('the root path opens the connection screen', async ({ page, shot }) => {
     await page.goto('/');
     await expect(page.getByText('Configurar Conexão')).toBeVisible();
+    // The page names its language, so that a screen reader reads it in Portuguese.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
     await shot('connection');
   });
 
