@@ -13,6 +13,7 @@ import type {
 
 import type { ApiError, ApiResult } from './api/ApiResult';
 import { ApiService, type HeaderMap } from './api/ApiService';
+import { SIGN_IN_TOKEN_KEY, SIGN_IN_USER_KEY } from './signInStorageKeys';
 
 const USER_ME_PATH = '/auth/user/me';
 const USER_UPDATE_PATH = '/auth/user/update';
@@ -32,8 +33,8 @@ const invalidAnswer = (endpoint: string): { ok: false; error: ApiError } => ({
  * configuration service alone: it sets "Authorization" itself on the calls that need it.
  */
 export class AuthService extends ApiService {
-  readonly TOKEN_KEY = 'auth_token';
-  readonly USER_KEY = 'user_data';
+  readonly TOKEN_KEY = SIGN_IN_TOKEN_KEY;
+  readonly USER_KEY = SIGN_IN_USER_KEY;
   tokenCache: string | null = null;
 
   /** Loads the stored token; a failed read leaves no token held. */

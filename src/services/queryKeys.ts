@@ -1,3 +1,10 @@
+/** The keys of a searchable list and of its records, under the resource's `all` key. */
+const listKeys = <Name extends string>(name: Name) => ({
+  all: [name] as const,
+  list: (searchText: string) => [name, searchText] as const,
+  detail: (id: number) => [name, id] as const,
+});
+
 /**
  * The query-cache keys of the whole app. Marking a key stale marks every key that begins with
  * it, so each resource's `all` key refreshes everything shown of it.
@@ -6,13 +13,6 @@
  * searched for "5" (["brands", "5"]) and the brand with id 5 (["brands", 5]) never share an
  * entry. Route parameters arrive as text; `parseRouteId` turns them into the number.
  */
-/** The keys of a searchable list and of its records, under the resource's `all` key. */
-const listKeys = <Name extends string>(name: Name) => ({
-  all: [name] as const,
-  list: (searchText: string) => [name, searchText] as const,
-  detail: (id: number) => [name, id] as const,
-});
-
 export const queryKeys = {
   addresses: listKeys('addresses'),
   vehiclesUserWithDetails: {

@@ -1,4 +1,5 @@
 import { startAddress } from '@/platform/startup/startAddress';
+import { SIGN_IN_TOKEN_KEY, SIGN_IN_USER_KEY } from '@/services/signInStorageKeys';
 
 /*
  * Decides the first route before the router reads the address: evaluated by the entry file
@@ -8,11 +9,8 @@ import { startAddress } from '@/platform/startup/startAddress';
 /** Where the gate at "/" sends a signed-in session. */
 export const SIGNED_IN_HOME = '/home';
 
-/**
- * The keys the authentication service keeps the sign-in under (its `TOKEN_KEY` and `USER_KEY`):
- * a token and the cached user restore the session without asking the backend.
- */
-export const STORED_SIGN_IN_KEYS = ['auth_token', 'user_data'] as const;
+/** A stored token and cached user restore the session without asking the backend. */
+export const STORED_SIGN_IN_KEYS = [SIGN_IN_TOKEN_KEY, SIGN_IN_USER_KEY] as const;
 
 /**
  * A page opened at "/" with a stored sign-in starts at the home area, as if "/home" had been
