@@ -163,12 +163,16 @@ export function guardConnections(
     return longest;
   };
 
+  /** Closes a held connection, never read. */
+  const drop = (entry: Entry): void => {
+    release(entry);
+    entry.socket.destroy();
+  };
+
   /** Closes the oldest of the held connections. */
   const evictOldest = (line: Set<Entry>): void => {
     const oldest = line.values().next().value;
-    if (oldest === undefined) return;
-    release(oldest);
-    oldest.socket.destroy();
+    if (oldest !== undefined) drop(oldest);
   };
 
   const left = (entry: Entry): void => {
@@ -229,13 +233,7 @@ export function guardConnections(
     held += 1;
     line.add(entry);
     heldPerKey.set(key, line);
-    entry.timer = setTimeout(
-      () => {
-        release(entry);
-        socket.destroy();
-      },
-      holdMs * (0.5 + Math.random() / 2),
-    );
+    entry.timer = setTimeout(() => drop(entry), holdMs * (0.5 + Math.random() / 2));
     entry.timer.unref();
     socket.once('close', () => left(entry));
   });
@@ -243,12 +241,7 @@ export function guardConnections(
   // Held connections are not the HTTP server's, so its closing would wait for each to time out.
   const close = server.close.bind(server);
   server.close = ((callback?: (error?: Error) => void) => {
-    for (const line of [...heldPerKey.values()]) {
-      for (const entry of [...line]) {
-        release(entry);
-        entry.socket.destroy();
-      }
-    }
+    for (const line of [...heldPerKey.values()]) [...line].forEach(drop);
     return close(callback);
   }) as http.Server['close'];
 }
