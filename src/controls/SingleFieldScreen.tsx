@@ -63,14 +63,7 @@ export function FieldWithButton({
   return (
     <View style={styles.row}>
       {children}
-      <Button
-        variant="primary"
-        size="md"
-        state={state}
-        onPress={onPress}
-        testID={testID}
-        accessibilityLabel={label}
-      >
+      <Button size="md" state={state} onPress={onPress} testID={testID} accessibilityLabel={label}>
         <Icon size={iconSize} color={colors.white} />
       </Button>
     </View>
