@@ -30,4 +30,10 @@ export { PagedRecordList, type PagedRecordListProps } from './PagedRecordList';
 export { SearchedCardList, type SearchedCardListProps } from './SearchedCardList';
 export { SAVE_BAR_CLEARANCE, SaveBar, type SaveBarProps } from './SaveBar';
 export { ScreenTitle, splitTitle, type ScreenTitleProps, type TitleParts } from './ScreenTitle';
+export {
+  FieldWithButton,
+  SingleFieldScreen,
+  type FieldWithButtonProps,
+  type SingleFieldScreenProps,
+} from './SingleFieldScreen';
 export { usePagedRecords, type PageLoader, type PagedRecordsOptions } from './usePagedRecords';

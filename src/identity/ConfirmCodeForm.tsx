@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button } from '@/controls/Button';
 import { Input } from '@/controls/Input';
 import { showAlert } from '@/platform/alert/showAlert';
-import { colors, fonts } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 
 import { CODE_LENGTH, isCompleteCode, nextCodeText } from './codeInput';
-import { FormPanel } from './layout';
+import { FormPanel, PanelSubmit } from './layout';
 
 interface ConfirmCodeFormProps {
   title: string;
@@ -43,20 +42,17 @@ export function ConfirmCodeForm({ title, subtitle, busy, onSubmit, onBack }: Con
         autoCorrect={false}
         style={styles.field}
       />
-      <Button
+      <PanelSubmit
         testID="code-submit"
-        variant="primary"
-        size="lg"
-        state={busy ? 'disabled' : 'active'}
+        label={busy ? 'Confirmando' : 'Confirmar'}
+        arrow={false}
+        disabled={busy}
         onPress={submit}
-      >
-        <Text style={styles.buttonText}>{busy ? 'Confirmando' : 'Confirmar'}</Text>
-      </Button>
+      />
     </FormPanel>
   );
 }
 
 const styles = StyleSheet.create({
   field: { backgroundColor: colors.white },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
 });

@@ -1,22 +1,19 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/controls/Button';
 import { FormSubmit } from '@/controls/FormSubmit';
 import { showAlert } from '@/platform/alert/showAlert';
-import { ArrowRight } from '@/platform/icons/icons';
 import type { ApiError } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { useAuth } from '@/session/useAuth';
 import { colors, fonts } from '@/theme/theme';
 
-import { EmailInput, FormPanel, PanelField, PasswordInput } from './layout';
+import { EmailInput, FormPanel, PanelSubmit, PanelTextField, PasswordInput } from './layout';
 import { requestServerEntry } from './serverEntryRequest';
 import { RegisterPrompt } from './StartOptions';
-import { useFieldErrors } from './useFieldErrors';
+import { useCheckedForm } from './useCheckedForm';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { hasErrors, validateLogin, type LoginField } from './validation';
+import { useOpenCodeScreen } from './useOpenCodeScreen';
+import { validateLogin } from './validation';
 
 const googleMark = require('../assets/images/google-g.png');
 
@@ -52,27 +49,18 @@ function alertLoginFailure(error: ApiError, openActivation: () => void) {
 /** Sign-in with e-mail and password or with Google. */
 export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
   const { login, loading } = useAuth();
-  const router = useRouter();
+  const openCodeScreen = useOpenCodeScreen();
   const signInWithGoogle = useGoogleSignIn();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const { errors, setErrors, edit } = useFieldErrors<LoginField>();
+  const form = useCheckedForm({ email: '', password: '' });
 
   const submit = async () => {
-    if (loading) return;
-    const found = validateLogin({ email, password });
-    setErrors(found);
-    if (hasErrors(found)) return;
+    if (loading || !form.passes(validateLogin)) return;
+    const { email, password } = form.values;
     const account = email.trim();
     const result = await login({ login: account, password });
     if (!result.ok) {
       // The code screen sends the mailed code with this account's e-mail.
-      alertLoginFailure(result.error, () =>
-        router.push({
-          pathname: '/identity/confirm-code',
-          params: { type: 'activate', email: account },
-        }),
-      );
+      alertLoginFailure(result.error, () => openCodeScreen('activate', account));
     }
   };
 
@@ -88,27 +76,14 @@ export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
         onBack={onBack}
         testID="login-panel"
       >
-        <PanelField error={errors.email} errorTestID="login-email-error">
-          <EmailInput testID="login-email" value={email} onChangeText={edit('email', setEmail)} />
-        </PanelField>
-        <PanelField error={errors.password} errorTestID="login-password-error">
-          <PasswordInput
-            testID="login-password"
-            placeholder="Senha"
-            value={password}
-            onChangeText={edit('password', setPassword)}
-          />
-        </PanelField>
-        <Button testID="login-submit" variant="primary" size="lg" onPress={() => void submit()}>
-          {loading ? (
-            <Text style={styles.buttonText}>Entrando...</Text>
-          ) : (
-            <>
-              <Text style={styles.buttonText}>Entrar</Text>
-              <ArrowRight size={20} color={colors.white} />
-            </>
-          )}
-        </Button>
+        <PanelTextField input={EmailInput} testID="login-email" {...form.field('email')} />
+        <PanelTextField input={PasswordInput} testID="login-password" {...form.field('password')} />
+        <PanelSubmit
+          testID="login-submit"
+          label={loading ? 'Entrando...' : 'Entrar'}
+          arrow={!loading}
+          onPress={() => void submit()}
+        />
         <View style={styles.divider}>
           <View style={styles.line} />
           <Text style={styles.dividerText}>ou</Text>
@@ -140,7 +115,6 @@ export function LoginForm({ onBack, onRegister, onRecover }: LoginFormProps) {
 }
 
 const styles = StyleSheet.create({
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
   divider: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 12 },
   line: { flex: 1, height: 1, backgroundColor: colors.placeholder },
   dividerText: { fontFamily: fonts.regular, fontSize: 14, color: colors.white },

@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/controls/Button';
 import { showAlert } from '@/platform/alert/showAlert';
-import { ArrowRight } from '@/platform/icons/icons';
-import { colors, fonts } from '@/theme/theme';
 
-import { FormPanel, PanelField, PasswordInput } from './layout';
+import { FormPanel, PanelField, PanelSubmit, PasswordInput } from './layout';
 import { newPasswordProblem } from './newPasswordChecks';
 
 interface NewPasswordFormProps {
@@ -49,20 +45,12 @@ export function NewPasswordForm({ busy, onSubmit, onBack }: NewPasswordFormProps
           onChangeText={setConfirmation}
         />
       </PanelField>
-      <Button
+      <PanelSubmit
         testID="new-password-submit"
-        variant="primary"
-        size="lg"
-        state={busy ? 'disabled' : 'active'}
+        label={busy ? 'Redefinindo senha' : 'Redefinir senha'}
+        disabled={busy}
         onPress={submit}
-      >
-        <Text style={styles.buttonText}>{busy ? 'Redefinindo senha' : 'Redefinir senha'}</Text>
-        <ArrowRight size={20} color={colors.white} />
-      </Button>
+      />
     </FormPanel>
   );
 }
-
-const styles = StyleSheet.create({
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.white },
-});

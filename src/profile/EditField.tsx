@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { BackLink, Button, Input, ScreenTitle, type InputIcon, FormSubmit } from '@/controls';
+import { FieldWithButton, FormSubmit, Input, SingleFieldScreen, type InputIcon } from '@/controls';
 import { showAlert } from '@/platform/alert/showAlert';
 import { Calendar, Check, Phone, User as UserIcon } from '@/platform/icons/icons';
 import { useAuth } from '@/session/useAuth';
@@ -55,24 +55,21 @@ export function EditField({ field, value, fieldKey }: EditFieldProps) {
 
   return (
     <FormSubmit onSubmit={() => void save()}>
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
+      <SingleFieldScreen
+        title="Editar Informação"
+        description="Preencha o campo com a informação desejada."
+        onCancel={() => router.back()}
+        cancelTestID="edit-field-cancel"
       >
-        <BackLink
-          label="Cancelar"
-          tone="primary"
-          onPress={() => router.back()}
-          testID="edit-field-cancel"
-        />
-        <ScreenTitle
-          title="Editar Informação"
-          description="Preencha o campo com a informação desejada."
-          style={styles.title}
-        />
         <Text style={styles.label}>{field}</Text>
-        <View style={styles.row}>
+        <FieldWithButton
+          label="Salvar"
+          Icon={Check}
+          iconSize={20}
+          state={loading ? 'disabled' : 'active'}
+          onPress={() => void save()}
+          testID="edit-field-save"
+        >
           <Input
             Icon={iconFor(fieldKey)}
             value={text}
@@ -80,27 +77,13 @@ export function EditField({ field, value, fieldKey }: EditFieldProps) {
             style={styles.input}
             testID="edit-field-input"
           />
-          <Button
-            variant="primary"
-            size="md"
-            state={loading ? 'disabled' : 'active'}
-            onPress={() => void save()}
-            testID="edit-field-save"
-            accessibilityLabel="Salvar"
-          >
-            <Check size={20} color={colors.white} />
-          </Button>
-        </View>
-      </ScrollView>
+        </FieldWithButton>
+      </SingleFieldScreen>
     </FormSubmit>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: { marginTop: 8, marginBottom: 24 },
   label: { fontFamily: fonts.medium, fontSize: 14, color: colors.secondary, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
 });

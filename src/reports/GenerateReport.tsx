@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackLink, Button, DropdownInput, ScreenTitle } from '@/controls';
+import { DropdownInput, FieldWithButton, SingleFieldScreen } from '@/controls';
 import { ClipboardPlus } from '@/platform/icons/icons';
 import { Loading } from '@/controls/Loading';
-import { colors } from '@/theme/theme';
 
 import { REPORT_OPTIONS } from './reports';
 import { useGenerateReport } from './useGenerateReport';
@@ -17,23 +16,24 @@ export function GenerateReport() {
   const { generating, handleGenerateReport } = useGenerateReport();
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <SingleFieldScreen
+      title="Gerar Relatório"
+      description="Selecione o relatório desejado e aperte o botão para gerar."
+      onCancel={() => router.back()}
+      cancelTestID="generate-report-cancel"
     >
-      <BackLink label="Cancelar" onPress={() => router.back()} testID="generate-report-cancel" />
-      <ScreenTitle
-        title="Gerar Relatório"
-        description="Selecione o relatório desejado e aperte o botão para gerar."
-        style={styles.title}
-      />
       {generating ? (
         <View style={styles.waiting}>
           <Loading />
         </View>
       ) : (
-        <View style={styles.row}>
+        <FieldWithButton
+          label="Gerar relatório"
+          Icon={ClipboardPlus}
+          iconSize={16}
+          onPress={() => void handleGenerateReport(code)}
+          testID="generate-report-button"
+        >
           <DropdownInput
             placeholder="Selecione o relatório"
             options={REPORT_OPTIONS}
@@ -42,26 +42,13 @@ export function GenerateReport() {
             style={styles.field}
             testID="generate-report-select"
           />
-          <Button
-            variant="primary"
-            size="md"
-            onPress={() => void handleGenerateReport(code)}
-            accessibilityLabel="Gerar relatório"
-            testID="generate-report-button"
-          >
-            <ClipboardPlus size={16} color={colors.white} />
-          </Button>
-        </View>
+        </FieldWithButton>
       )}
-    </ScrollView>
+    </SingleFieldScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: { marginTop: 8, marginBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1 },
   waiting: { height: 120, borderRadius: 10, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { ApiOutcome, ApiResult } from '@/services/api/ApiResult';
 import type { Credentials, ProfileUpdateRecord, RegistrationRecord, User } from '@/types/User';
@@ -7,6 +7,7 @@ import type { Credentials, ProfileUpdateRecord, RegistrationRecord, User } from 
 import { AuthContext, OK, failure, fallbackError, type AuthContextValue } from './AuthContext';
 import type { RestoredSession } from './restoreAtStart';
 import { useDependencyInjection } from './useDependencyInjection';
+import { useFieldwiseMemo } from './useFieldwiseMemo';
 
 /**
  * Holds the session, restores a stored sign-in at start and runs the account operations.
@@ -242,38 +243,21 @@ export function AuthProvider({
 
   const isAuthenticated = user !== null && authService.isAuthenticated();
 
-  const value = useMemo<AuthContextValue>(
-    () => ({
-      user,
-      token,
-      loading,
-      isAuthenticated,
-      login,
-      loginWithGoogle,
-      register,
-      logout,
-      refreshUserData,
-      updateUser,
-      resetPasswordRequest,
-      resetPassword,
-      activateAccount,
-    }),
-    [
-      user,
-      token,
-      loading,
-      isAuthenticated,
-      login,
-      loginWithGoogle,
-      register,
-      logout,
-      refreshUserData,
-      updateUser,
-      resetPasswordRequest,
-      resetPassword,
-      activateAccount,
-    ],
-  );
+  const value = useFieldwiseMemo<AuthContextValue>({
+    user,
+    token,
+    loading,
+    isAuthenticated,
+    login,
+    loginWithGoogle,
+    register,
+    logout,
+    refreshUserData,
+    updateUser,
+    resetPasswordRequest,
+    resetPassword,
+    activateAccount,
+  });
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

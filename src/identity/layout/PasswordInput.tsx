@@ -6,12 +6,13 @@ import { colors, fonts } from '@/theme/theme';
 
 import { PanelInput, type PanelInputProps } from './PanelInput';
 
-/** A masked password field with the "Mostrar"/"Ocultar" toggle at its right end. */
+/** A masked password field, "Senha" unless told otherwise, with the "Mostrar"/"Ocultar" toggle at its right end. */
 export function PasswordInput({ testID, ...props }: Omit<PanelInputProps, 'secureTextEntry'>) {
   const [shown, setShown] = useState(false);
   return (
     <PanelInput
       Icon={Lock}
+      placeholder="Senha"
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
