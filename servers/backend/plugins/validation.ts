@@ -1,16 +1,14 @@
-import { Kind, type TSchema } from '@sinclair/typebox';
-import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
+import type { ValueError } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
-import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '@backend/services/httpError';
+import { fieldPath, registerSchemaChecks } from '../../shared/schemaChecks';
 
 /** The field's name in messages: its schema `title` when it has one, else the key. */
 function fieldName(error: ValueError): string {
   const title = (error.schema as { title?: unknown }).title;
-  if (typeof title === 'string') return title;
-  return error.path.split('/').filter(Boolean).join('.');
+  return typeof title === 'string' ? title : fieldPath(error);
 }
 
 /** A Portuguese sentence for the first schema violation of a request part. */
@@ -39,24 +37,14 @@ export function describe(error: ValueError, part: string): string {
 }
 
 /**
- * Route schemas are TypeBox schemas, checked with TypeBox's compiler: bodies exactly as sent
- * (no type coercion, so a number is not taken for a text), query strings and path parameters
- * converted to the declared types first. A violation answers 422 with a Portuguese message.
+ * Bodies are checked exactly as sent (no type coercion, so a number is not taken for a text),
+ * query strings and path parameters converted to the declared types first. A violation answers
+ * 422 with a Portuguese message.
  */
 export function registerValidation(app: FastifyInstance): void {
-  app.setValidatorCompiler(({ schema, httpPart, url }) => {
-    if (!(Kind in (schema as object))) {
-      throw new Error(`The ${httpPart} schema of ${url} is not a TypeBox schema`);
-    }
-    const typed = schema as TSchema;
-    const check = TypeCompiler.Compile(typed);
-    const convert = httpPart !== 'body';
-    return (data: unknown) => {
-      const value = convert ? Value.Convert(typed, data) : data;
-      if (check.Check(value)) return { value };
-      const first = check.Errors(value).First();
-      const message = first ? describe(first, httpPart ?? 'body') : 'Dados de entrada inválidos.';
-      return { error: new HttpError(422, message) };
-    };
+  registerSchemaChecks(app, {
+    convertParams: true,
+    refusal: (first, part) =>
+      new HttpError(422, first ? describe(first, part) : 'Dados de entrada inválidos.'),
   });
 }

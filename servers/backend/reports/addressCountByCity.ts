@@ -1,6 +1,7 @@
 import type { CityCountRow } from '@backend/repositories/addresses';
 import { leadingChart, type ReportDefinition } from './definition';
-import { formatNumber, formatShare } from './format';
+import { countTable } from './columns';
+import { formatNumber } from './format';
 
 /** "address_count_bycity": the drivers' saved addresses per city and state, most first. */
 export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
@@ -29,30 +30,20 @@ export const addressCountByCity: ReportDefinition<CityCountRow[]> = {
         (row) => ({ label: `${row.city} - ${row.state}`, value: row.total }),
         true,
       ),
-      table: {
+      table: countTable(rows, total, {
         title: 'Todas as cidades',
         columns: [
-          { header: '#', share: 0.6, align: 'right' },
           { header: 'Cidade', share: 4 },
           { header: 'Estado', share: 1.5, align: 'center' },
-          { header: 'Endereços', share: 1.6, align: 'right' },
-          { header: '% do total', share: 1.6, align: 'right' },
         ],
-        rows: rows.map((row, index) => [
-          formatNumber(index + 1),
-          row.city,
-          row.state,
-          formatNumber(row.total),
-          formatShare(row.total, total),
-        ]),
+        cells: (row) => [row.city, row.state],
+        count: { header: 'Endereços', share: 1.6 },
+        percentShare: 1.6,
         totals: [
-          '',
           `Total: ${formatNumber(rows.length)} ${rows.length === 1 ? 'cidade' : 'cidades'}`,
           `${formatNumber(states)} ${states === 1 ? 'estado' : 'estados'}`,
-          formatNumber(total),
-          formatShare(total, total),
         ],
-      },
+      }),
     };
   },
 };

@@ -1,6 +1,7 @@
 import type { VersionCountRow } from '@backend/repositories/vehicleUsers';
 import { leadingChart, type ReportDefinition } from './definition';
-import { formatNumber, formatShare } from './format';
+import { countTable, versionCells, versionColumns, versionLabel } from './columns';
+import { formatNumber } from './format';
 
 /** "most_registered_cars": the drivers' active vehicles per catalogue version, most first. */
 export const mostRegisteredCars: ReportDefinition<VersionCountRow[]> = {
@@ -22,31 +23,17 @@ export const mostRegisteredCars: ReportDefinition<VersionCountRow[]> = {
       chart: leadingChart(
         rows,
         { all: 'Veículos por versão', top: (count) => `As ${count} versões mais registradas` },
-        (row) => ({ label: `${row.brand} ${row.model} ${row.version}`, value: row.total }),
+        (row) => ({ label: versionLabel(row), value: row.total }),
         true,
       ),
-      table: {
+      table: countTable(rows, total, {
         title: 'Todas as versões registradas',
-        columns: [
-          { header: '#', share: 0.6, align: 'right' },
-          { header: 'Marca', share: 2 },
-          { header: 'Modelo', share: 2.2 },
-          { header: 'Versão', share: 2.6 },
-          { header: 'Ano', share: 1, align: 'center' },
-          { header: 'Veículos', share: 1.3, align: 'right' },
-          { header: '% do total', share: 1.5, align: 'right' },
-        ],
-        rows: rows.map((row, index) => [
-          formatNumber(index + 1),
-          row.brand,
-          row.model,
-          row.version,
-          String(row.year),
-          formatNumber(row.total),
-          formatShare(row.total, total),
-        ]),
-        totals: ['', 'Total', '', '', '', formatNumber(total), formatShare(total, total)],
-      },
+        columns: versionColumns([2, 2.2, 2.6, 1]),
+        cells: versionCells,
+        count: { header: 'Veículos', share: 1.3 },
+        percentShare: 1.5,
+        totals: ['Total', '', '', ''],
+      }),
     };
   },
 };

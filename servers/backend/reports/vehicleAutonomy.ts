@@ -1,5 +1,6 @@
 import type { VersionFigureTotals, VersionFiguresRow } from '@backend/repositories/vehicles';
 import { leadingChart, type ReportDefinition } from './definition';
+import { versionCells, versionColumns, versionLabel } from './columns';
 import { formatNumber, formatOptional } from './format';
 
 export interface VehicleAutonomyData {
@@ -37,27 +38,18 @@ export const vehicleAutonomy: ReportDefinition<VehicleAutonomyData> = {
                 all: 'Autonomia no modo elétrico (km)',
                 top: (count) => `As ${count} maiores autonomias no modo elétrico (km)`,
               },
-              (row) => ({
-                label: `${row.brand} ${row.model} ${row.version}`,
-                value: row.autonomyElectricMode ?? 0,
-              }),
+              (row) => ({ label: versionLabel(row), value: row.autonomyElectricMode ?? 0 }),
             ),
       table: {
         title: 'Versões ativas do catálogo',
         columns: [
-          { header: 'Marca', share: 1.7 },
-          { header: 'Modelo', share: 1.9 },
-          { header: 'Versão', share: 2.2 },
-          { header: 'Ano', share: 0.9, align: 'center' },
+          ...versionColumns([1.7, 1.9, 2.2, 0.9]),
           { header: 'Bateria (kWh)', share: 1.5, align: 'right' },
           { header: 'Autonomia (km)', share: 1.6, align: 'right' },
           { header: 'Consumo (MJ/km)', share: 1.7, align: 'right' },
         ],
         rows: versions.map((row) => [
-          row.brand,
-          row.model,
-          row.version,
-          String(row.year),
+          ...versionCells(row),
           formatOptional(row.batteryCapacity, 1),
           formatOptional(row.autonomyElectricMode),
           formatOptional(row.consumptionEnergetic, 2),

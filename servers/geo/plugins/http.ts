@@ -40,7 +40,7 @@ export const errorFormat: ErrorFormat = {
   },
 };
 
-/** The lists of an answer with no result, per route (see the routes' `config.emptyAnswer`). */
+/** The lists of an answer with no result, per route (routes/maps/serveGoogle.ts sets them). */
 export function emptyAnswerOf(request: FastifyRequest): Record<string, unknown[]> {
   return request.routeOptions.config.emptyAnswer ?? {};
 }

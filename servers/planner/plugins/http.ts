@@ -1,10 +1,10 @@
-import { Kind, type TSchema } from '@sinclair/typebox';
-import { TypeCompiler, type ValueError } from '@sinclair/typebox/compiler';
+import type { ValueError } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { MAX_DEPTH, TOO_DEEP_CODE } from '../../shared/jsonNesting';
 import { pathOf } from '../../shared/requestLines';
+import { fieldPath, registerSchemaChecks } from '../../shared/schemaChecks';
 import { statusOf, type ErrorFormat } from '../../shared/scaffold';
 import { PlanError } from '../refusal';
 
@@ -59,14 +59,11 @@ export const errorFormat: ErrorFormat = {
   },
 };
 
-/** The field's path in messages, as "origin.coordinates.latitude". */
-const fieldOf = (error: ValueError): string => error.path.split('/').filter(Boolean).join('.');
-
 /** A Portuguese sentence for the first schema violation of a plan. */
 export function describeViolation(error: ValueError): string {
   if (error.path === '')
     return 'o corpo deve ser um objeto JSON com origin, destination, vehicle e batteryInfo.';
-  const field = `"${fieldOf(error)}"`;
+  const field = `"${fieldPath(error)}"`;
   switch (error.type) {
     case ValueErrorType.ObjectRequiredProperty:
       return `o campo ${field} é obrigatório.`;
@@ -85,21 +82,15 @@ export function describeViolation(error: ValueError): string {
 }
 
 /**
- * Route schemas are TypeBox schemas checked with TypeBox's compiler, bodies exactly as sent
- * (no type coercion, so "80" is not taken for 80). A violation answers 400
- * `{"error": "Plano de viagem inválido: ..."}`.
+ * Bodies are checked exactly as sent (no type coercion, so "80" is not taken for 80). A
+ * violation answers 400 `{"error": "Plano de viagem inválido: ..."}`.
  */
 export function registerValidation(app: FastifyInstance): void {
-  app.setValidatorCompiler(({ schema, url, httpPart }) => {
-    if (!(Kind in (schema as object))) {
-      throw new Error(`The ${httpPart} schema of ${url} is not a TypeBox schema`);
-    }
-    const check = TypeCompiler.Compile(schema as TSchema);
-    return (data: unknown) => {
-      if (check.Check(data)) return { value: data };
-      const first = check.Errors(data).First();
+  registerSchemaChecks(app, {
+    convertParams: false,
+    refusal: (first) => {
       const reason = first ? describeViolation(first) : 'dados de entrada inválidos.';
-      return { error: new PlanError(400, `Plano de viagem inválido: ${reason}`) };
-    };
+      return new PlanError(400, `Plano de viagem inválido: ${reason}`);
+    },
   });
 }
