@@ -1,6 +1,9 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+
 import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
+import type { InfoCard } from '@/types/InfoCard';
 
 export interface DeleteRecordOptions {
   send: () => Promise<ApiResult<unknown>>;
@@ -13,7 +16,7 @@ export interface DeleteRecordOptions {
 }
 
 /** Deletes a record that the user confirmed; every outcome ends in an alert. */
-export async function deleteRecord({
+async function deleteRecord({
   send,
   onDeleted,
   failureTitle,
@@ -29,4 +32,41 @@ export async function deleteRecord({
   } catch (error) {
     showAlert(thrownTitle, error instanceof Error ? error.message : String(error));
   }
+}
+
+export interface DeleteCardOptions extends Omit<DeleteRecordOptions, 'send' | 'onDeleted'> {
+  /** The request that deletes the record of a card's id. */
+  send: (id: string) => Promise<ApiResult<unknown>>;
+  /** The message of the "Sucesso" alert of a deletion. */
+  deleted: string;
+  /** Marks stale the list that the card was deleted from, known by its search text. */
+  reload: (queryClient: QueryClient, searchText: string) => Promise<unknown>;
+  /** Whether the list is marked stale before the success alert shows, or after it. */
+  reloadFirst: boolean;
+}
+
+/**
+ * The confirmed delete of a list card: the request, then on success the "Sucesso" alert and
+ * the reload of the card's list, in the order the list keeps; a failure ends in its alert.
+ */
+export function useDeleteCard({
+  send,
+  deleted,
+  reload,
+  reloadFirst,
+  failureTitle,
+  thrownTitle,
+}: DeleteCardOptions): (card: InfoCard<unknown>, searchText: string) => void {
+  const queryClient = useQueryClient();
+  return (card, searchText) =>
+    void deleteRecord({
+      send: () => send(card.id),
+      onDeleted: () => {
+        if (reloadFirst) void reload(queryClient, searchText);
+        showAlert('Sucesso', deleted);
+        if (!reloadFirst) void reload(queryClient, searchText);
+      },
+      failureTitle,
+      thrownTitle,
+    });
 }

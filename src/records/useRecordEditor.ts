@@ -6,6 +6,9 @@ import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 
+/** Whether a screen registers a new record or edits one it loads first. */
+export type EditorMode = 'insert' | 'edit';
+
 /** What a press of "save" does with the fields as they stand. */
 export type SaveDecision =
   /** Nothing is sent: an alert says why (an empty field, nothing changed...). */

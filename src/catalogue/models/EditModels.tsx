@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { DropdownInput, FieldLabel } from '@/controls';
 import { EditorFrame } from '@/records/EditorFrame';
+import { REACTIVATION_OPTIONS } from '@/records/reactivation';
 import { useRecordEditor } from '@/records/useRecordEditor';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -14,7 +15,6 @@ import {
   decodeModelParam,
   editBrandList,
   planModelEdit,
-  STATUS_OPTIONS,
   type ModelSaveAction,
   type ModelStatus,
 } from './modelRules';
@@ -90,7 +90,7 @@ export function EditModels({ rawData }: EditModelsProps) {
           <FieldLabel>Status do Modelo</FieldLabel>
           <DropdownInput
             placeholder="Clique para ativar"
-            options={STATUS_OPTIONS}
+            options={REACTIVATION_OPTIONS}
             value={status}
             onChange={(value) => setStatus(value === 'Ativo' ? 'Ativo' : 'Inativo')}
             testID="model-status"
