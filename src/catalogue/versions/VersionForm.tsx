@@ -1,11 +1,10 @@
 import { RecordForm } from '@/records/RecordForm';
+import type { EditorMode } from '@/records/useRecordEditor';
 import { choiceField, figureFields, type TextFieldSpec } from '@/records/vehicleFields';
 
 import type { VersionField } from './useVersionForm';
 import type { VersionChoices } from './useVersionChoices';
 import type { VehicleVersionForm } from './validateVehicleVersion';
-
-export type VersionFormKind = 'insert' | 'edit';
 
 const NAME_FIELDS: TextFieldSpec<VersionField>[] = [
   {
@@ -22,7 +21,7 @@ const NAME_FIELDS: TextFieldSpec<VersionField>[] = [
   },
 ];
 
-const TEXT_FIELDS: Record<VersionFormKind, TextFieldSpec<VersionField>[]> = {
+const TEXT_FIELDS: Record<EditorMode, TextFieldSpec<VersionField>[]> = {
   insert: [
     ...NAME_FIELDS,
     ...figureFields('version', {
@@ -40,7 +39,7 @@ const TEXT_FIELDS: Record<VersionFormKind, TextFieldSpec<VersionField>[]> = {
 };
 
 export interface VersionFormProps {
-  kind: VersionFormKind;
+  kind: EditorMode;
   form: VehicleVersionForm;
   onChange: (field: VersionField, value: string) => void;
   choices: VersionChoices;
