@@ -1,10 +1,21 @@
 import { RecordForm } from '@/records/RecordForm';
 import type { EditorMode } from '@/records/useRecordEditor';
-import { choiceField, figureFields, type TextFieldSpec } from '@/records/vehicleFields';
+import {
+  choiceRows,
+  figureFields,
+  type ChoiceField,
+  type TextFieldSpec,
+} from '@/records/vehicleFields';
 
 import type { VersionField } from './useVersionForm';
 import type { VersionChoices } from './useVersionChoices';
 import type { VehicleVersionForm } from './validateVehicleVersion';
+
+/** The four drop-downs, two to a row. */
+const CHOICE_ROWS: readonly (readonly [ChoiceField, ChoiceField])[] = [
+  ['selectedBrand', 'selectedModel'],
+  ['selectedPropulsion', 'selectedCategory'],
+];
 
 const NAME_FIELDS: TextFieldSpec<VersionField>[] = [
   {
@@ -60,16 +71,7 @@ export function VersionForm({ kind, form, onChange, choices, onSave, status }: V
       testIDPrefix="version"
       values={form}
       onChange={onChange}
-      dropdownRows={[
-        [
-          choiceField('selectedBrand', 'version', choices.brandOptions),
-          choiceField('selectedModel', 'version', choices.modelOptions),
-        ],
-        [
-          choiceField('selectedPropulsion', 'version', choices.propulsionOptions),
-          choiceField('selectedCategory', 'version', choices.categoryOptions),
-        ],
-      ]}
+      dropdownRows={choiceRows('version', CHOICE_ROWS, choices.options)}
       textFields={TEXT_FIELDS[kind]}
       yearField="selectedYear"
       wideYear={kind === 'edit'}

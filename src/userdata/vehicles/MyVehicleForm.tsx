@@ -1,11 +1,18 @@
 import { RecordForm } from '@/records/RecordForm';
-import { choiceField, figureFields } from '@/records/vehicleFields';
+import { choiceRows, figureFields, type ChoiceField } from '@/records/vehicleFields';
 
 import type { MyVehicleChoices } from './useMyVehicleChoices';
 import type { MyVehicleField } from './useMyVehicleForm';
 import type { MyVehicleForm as MyVehicleFormValues } from './validateMyVehicles';
 
 const FIGURE_FIELDS = figureFields('my-vehicle');
+
+/** The six drop-downs, two to a row: the cascade brand → model → version → engine first. */
+const CHOICE_ROWS: readonly (readonly [ChoiceField, ChoiceField])[] = [
+  ['selectedBrand', 'selectedModel'],
+  ['selectedVersion', 'selectedEngine'],
+  ['selectedPropulsion', 'selectedCategory'],
+];
 
 export interface MyVehicleFormProps {
   title: string;
@@ -38,20 +45,7 @@ export function MyVehicleForm({
       testIDPrefix="my-vehicle"
       values={form}
       onChange={onChange}
-      dropdownRows={[
-        [
-          choiceField('selectedBrand', 'my-vehicle', choices.brandOptions),
-          choiceField('selectedModel', 'my-vehicle', choices.modelOptions),
-        ],
-        [
-          choiceField('selectedVersion', 'my-vehicle', choices.versionOptions),
-          choiceField('selectedEngine', 'my-vehicle', choices.engineOptions),
-        ],
-        [
-          choiceField('selectedPropulsion', 'my-vehicle', choices.propulsionOptions),
-          choiceField('selectedCategory', 'my-vehicle', choices.categoryOptions),
-        ],
-      ]}
+      dropdownRows={choiceRows('my-vehicle', CHOICE_ROWS, choices.options)}
       textFields={FIGURE_FIELDS}
       yearField="selectedYear"
       wideYear={status !== undefined}
