@@ -7,7 +7,7 @@ import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { createTestQueryClient, fireEvent, render, screen, waitFor } from '@/test/render';
 import type { InfoCard } from '@/types/InfoCard';
 
-import { useDeleteCard, type DeleteCardOptions } from './deleteRecord';
+import { useDeleteCard, type DeleteCardTexts, type DeletingService } from './deleteRecord';
 
 jest.mock('@/platform/alert/showAlert', () => ({ showAlert: jest.fn() }));
 const alert = jest.mocked(showAlert);
@@ -19,8 +19,19 @@ const refused: ApiResult<unknown> = { ok: false, error: refusal };
 
 const REFUSAL = getErrorMessage(refusal);
 
-function DeleteButton(props: DeleteCardOptions) {
-  const remove = useDeleteCard(props);
+type Send = DeletingService['deleteAsync'];
+type Reload = Parameters<typeof useDeleteCard>[1];
+
+function DeleteButton({
+  send,
+  reload,
+  texts,
+}: {
+  send: Send;
+  reload: Reload;
+  texts: DeleteCardTexts;
+}) {
+  const remove = useDeleteCard({ deleteAsync: send }, reload, texts);
   return (
     <Pressable accessibilityRole="button" onPress={() => remove(CARD, 'by')} testID="delete">
       <Text>Excluir</Text>
@@ -28,7 +39,7 @@ function DeleteButton(props: DeleteCardOptions) {
   );
 }
 
-function press(options: Partial<DeleteCardOptions> & Pick<DeleteCardOptions, 'send'>) {
+function press(send: Send, texts: Partial<DeleteCardTexts> = {}) {
   const calls: string[] = [];
   const reload = jest.fn((_client: QueryClient, searchText: string) => {
     calls.push(`reload ${searchText}`);
@@ -38,11 +49,9 @@ function press(options: Partial<DeleteCardOptions> & Pick<DeleteCardOptions, 'se
   const queryClient = createTestQueryClient();
   render(
     <DeleteButton
-      deleted="A marca foi desativada."
+      send={send}
       reload={reload}
-      reloadFirst={false}
-      failureTitle="Erro ao Excluir"
-      {...options}
+      texts={{ deleted: 'A marca foi desativada.', failureTitle: 'Erro ao Excluir', ...texts }}
     />,
     { queryClient },
   );
@@ -54,16 +63,19 @@ beforeEach(() => alert.mockReset());
 
 describe('useDeleteCard', () => {
   test.each([
-    [false, ['alert Sucesso', 'reload by']],
-    [true, ['reload by', 'alert Sucesso']],
-  ])('a deletion the server took, reload first %s: %j', async (reloadFirst, order) => {
-    const send = jest.fn(() => Promise.resolve(deleted));
-    const { calls, reload, queryClient } = press({ send, reloadFirst });
-    await waitFor(() => expect(calls).toEqual(order));
-    expect(send).toHaveBeenCalledWith('12');
-    expect(reload).toHaveBeenCalledWith(queryClient, 'by');
-    expect(alert).toHaveBeenCalledWith('Sucesso', 'A marca foi desativada.');
-  });
+    ['after', undefined, ['alert Sucesso', 'reload by']],
+    ['before', true, ['reload by', 'alert Sucesso']],
+  ])(
+    'a deletion the server took reloads its list %s the alert',
+    async (_when, reloadFirst, order) => {
+      const send = jest.fn(() => Promise.resolve(deleted));
+      const { calls, reload, queryClient } = press(send, { reloadFirst });
+      await waitFor(() => expect(calls).toEqual(order));
+      expect(send).toHaveBeenCalledWith('12');
+      expect(reload).toHaveBeenCalledWith(queryClient, 'by');
+      expect(alert).toHaveBeenCalledWith('Sucesso', 'A marca foi desativada.');
+    },
+  );
 
   const offline = () => Promise.reject(new Error('sem rede'));
   test.each([
@@ -71,7 +83,7 @@ describe('useDeleteCard', () => {
     ['a raised error', offline, 'Erro de Conexão', 'Erro de Conexão', 'sem rede'],
     ['a raised error, no title of its own', offline, undefined, 'Erro ao Excluir', 'sem rede'],
   ])('%s: one alert, nothing reloaded', async (_name, send, thrownTitle, title, message) => {
-    const { reload } = press({ send, thrownTitle });
+    const { reload } = press(send, { thrownTitle });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert).toHaveBeenCalledWith(title, message);
     expect(reload).not.toHaveBeenCalled();

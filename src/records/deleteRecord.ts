@@ -5,7 +5,7 @@ import type { ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import type { InfoCard } from '@/types/InfoCard';
 
-export interface DeleteRecordOptions {
+interface DeleteRecordOptions {
   send: () => Promise<ApiResult<unknown>>;
   /** Runs once the server has taken the deletion: the success alert and the list reload. */
   onDeleted: () => void;
@@ -34,33 +34,36 @@ async function deleteRecord({
   }
 }
 
-export interface DeleteCardOptions extends Omit<DeleteRecordOptions, 'send' | 'onDeleted'> {
-  /** The request that deletes the record of a card's id. */
-  send: (id: string) => Promise<ApiResult<unknown>>;
+/** A service that deletes the record of an id. */
+export interface DeletingService {
+  deleteAsync: (id: string) => Promise<ApiResult<unknown>>;
+}
+
+export interface DeleteCardTexts {
   /** The message of the "Sucesso" alert of a deletion. */
   deleted: string;
-  /** Marks stale the list that the card was deleted from, known by its search text. */
-  reload: (queryClient: QueryClient, searchText: string) => Promise<unknown>;
-  /** Whether the list is marked stale before the success alert shows, or after it. */
-  reloadFirst: boolean;
+  /** The alert title of a refused deletion, such as "Erro ao excluir". */
+  failureTitle: string;
+  /** The alert title of a deletion that never got an answer; `failureTitle` when absent. */
+  thrownTitle?: string;
+  /** Whether the list is marked stale before the success alert shows; after it when absent. */
+  reloadFirst?: boolean;
 }
 
 /**
- * The confirmed delete of a list card: the request, then on success the "Sucesso" alert and
- * the reload of the card's list, in the order the list keeps; a failure ends in its alert.
+ * The confirmed delete of a list card through `service`: on success the "Sucesso" alert and
+ * `reload` of the card's list (known by its search text), in the order the list keeps; a
+ * failure ends in its alert.
  */
-export function useDeleteCard({
-  send,
-  deleted,
-  reload,
-  reloadFirst,
-  failureTitle,
-  thrownTitle,
-}: DeleteCardOptions): (card: InfoCard<unknown>, searchText: string) => void {
+export function useDeleteCard(
+  service: DeletingService,
+  reload: (queryClient: QueryClient, searchText: string) => Promise<unknown>,
+  { deleted, failureTitle, thrownTitle, reloadFirst = false }: DeleteCardTexts,
+): (card: InfoCard<unknown>, searchText: string) => void {
   const queryClient = useQueryClient();
   return (card, searchText) =>
     void deleteRecord({
-      send: () => send(card.id),
+      send: () => service.deleteAsync(card.id),
       onDeleted: () => {
         if (reloadFirst) void reload(queryClient, searchText);
         showAlert('Sucesso', deleted);

@@ -17,11 +17,8 @@ export const EDIT_BRAND_PATH = '/home/vehicles-brand/edit-brand';
 export function VehiclesBrand() {
   const { brandService } = useDependencyInjection();
   const loadPage = useBrandPageLoader();
-  const deleteBrand = useDeleteCard({
-    send: (id) => brandService.deleteAsync(id),
+  const deleteBrand = useDeleteCard(brandService, invalidateBrandList, {
     deleted: 'A marca foi desativada.',
-    reload: invalidateBrandList,
-    reloadFirst: false,
     failureTitle: 'Erro ao Excluir',
     thrownTitle: 'Erro de Conexão',
   });

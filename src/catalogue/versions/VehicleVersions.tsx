@@ -16,12 +16,10 @@ const EDIT_ROUTE = '/home/vehicle-versions/edit-version';
 export function VehicleVersions() {
   const { vehicleService } = useDependencyInjection();
   const loadPage = useMemo(() => versionPageLoader(vehicleService), [vehicleService]);
-  const remove = useDeleteCard({
-    send: (id) => vehicleService.deleteAsync(id),
+  const remove = useDeleteCard(vehicleService, invalidateVersionList, {
     deleted: 'A versão do veículo foi excluída.',
-    reload: invalidateVersionList,
-    reloadFirst: true,
     failureTitle: 'Erro ao excluir',
+    reloadFirst: true,
   });
 
   return (

@@ -17,11 +17,8 @@ export const EDIT_ADDRESS_PATH = '/home/my-address/edit-address';
 export function MyAddress() {
   const { addressService } = useDependencyInjection();
   const loadPage = useAddressPageLoader();
-  const deleteAddress = useDeleteCard({
-    send: (id) => addressService.deleteAsync(id),
+  const deleteAddress = useDeleteCard(addressService, invalidateAddressList, {
     deleted: 'O endereço foi excluído.',
-    reload: invalidateAddressList,
-    reloadFirst: false,
     failureTitle: 'Erro ao Excluir',
     thrownTitle: 'Erro de Conexão',
   });

@@ -19,12 +19,10 @@ export function MyVehiclesScreen() {
   const cards = useMemo(() => filterVehicleCards(data ?? [], searchText), [data, searchText]);
 
   const edit = useOpenEditor(EDIT_ROUTE, 'record');
-  const remove = useDeleteCard({
-    send: (id) => vehicleUserService.deleteAsync(id),
+  const remove = useDeleteCard(vehicleUserService, invalidateUserVehicles, {
     deleted: 'O veículo foi excluído.',
-    reload: invalidateUserVehicles,
-    reloadFirst: true,
     failureTitle: 'Erro ao excluir',
+    reloadFirst: true,
   });
 
   return (
