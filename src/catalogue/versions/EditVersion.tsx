@@ -1,6 +1,6 @@
-import { VersionEditor } from './VersionEditor';
+import { VersionForm } from './VersionForm';
 
 /** Edits the vehicle version that the list handed over, and can reactivate an inactive one. */
 export function EditVersion({ rawData }: { rawData?: string }) {
-  return <VersionEditor mode="edit" rawData={rawData} />;
+  return <VersionForm mode="edit" rawData={rawData} />;
 }

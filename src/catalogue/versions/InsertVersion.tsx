@@ -1,6 +1,6 @@
-import { VersionEditor } from './VersionEditor';
+import { VersionForm } from './VersionForm';
 
 /** Registers a vehicle version under a model of an active brand. */
 export function InsertVersion() {
-  return <VersionEditor mode="insert" />;
+  return <VersionForm mode="insert" />;
 }

@@ -1,6 +1,6 @@
-import { MyVehicleEditor } from './MyVehicleEditor';
+import { MyVehicleForm } from './MyVehicleForm';
 
 /** Changes the figures of a vehicle the driver owns and can reactivate an inactive one. */
 export function EditVehiclesScreen({ rawData }: { rawData?: string }) {
-  return <MyVehicleEditor mode="edit" rawData={rawData} />;
+  return <MyVehicleForm mode="edit" rawData={rawData} />;
 }

@@ -1,6 +1,6 @@
-import { MyVehicleEditor } from './MyVehicleEditor';
+import { MyVehicleForm } from './MyVehicleForm';
 
 /** Registers a vehicle the driver owns: a catalogue vehicle picked by cascade, and its figures. */
 export function InsertVehiclesScreen() {
-  return <MyVehicleEditor mode="insert" />;
+  return <MyVehicleForm mode="insert" />;
 }

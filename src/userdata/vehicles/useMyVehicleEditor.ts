@@ -14,7 +14,6 @@ import {
   findBaseVehicle,
   type EditedVehicle,
 } from './myVehicleRecords';
-import { MyVehicleForm } from './MyVehicleForm';
 import { useMyVehicleChoices } from './useMyVehicleChoices';
 import { useMyVehicleForm } from './useMyVehicleForm';
 import { useVehicleFill } from './useVehicleFill';
@@ -77,18 +76,13 @@ function prepareUpdate(
   return { send: () => service.updateVehicleUserAsync(id, body) };
 }
 
-export interface MyVehicleEditorProps {
-  mode: EditorMode;
-  /** The JSON text of the edited user vehicle joined with its catalogue vehicle. */
-  rawData?: string;
-}
-
 /**
- * The register screen of a vehicle the driver owns (a catalogue vehicle picked by cascade, and
- * its figures), or the edit screen of one, which changes its figures and can reactivate it.
- * What the edit screen shows comes from the route's record and the catalogue lists.
+ * The fields and the save of a user-vehicle form: empty for a new vehicle (a catalogue vehicle
+ * picked by cascade, and its figures), or filled from the vehicle that the list handed over as
+ * JSON text (`rawData`), whose figures alone are sent and which can be reactivated. What the
+ * edit form shows comes from the route's record and the catalogue lists.
  */
-export function MyVehicleEditor({ mode, rawData }: MyVehicleEditorProps) {
+export function useMyVehicleEditor(mode: EditorMode, rawData: string | undefined) {
   const { vehicleUserService } = useDependencyInjection();
   const { userVehicleData: user, vehicleDetails: vehicle } = useMemo(
     () => (mode === 'edit' ? decodeCombinedVehicle(rawData) : NOT_EDITED),
@@ -121,17 +115,9 @@ export function MyVehicleEditor({ mode, rawData }: MyVehicleEditorProps) {
     failureTitle: mode === 'insert' ? 'Erro ao Salvar' : 'Erro ao salvar',
   });
 
-  return (
-    <MyVehicleForm
-      title={mode === 'insert' ? 'Cadastrar Veículo' : 'Editar Veículo'}
-      saveLabel={mode === 'insert' ? 'Cadastrar veículo' : 'Salvar alterações'}
-      form={form}
-      onChange={setField}
-      choices={choices}
-      onSave={save}
-      status={
-        user?.activated === false ? { value: filled ? status : '', onChange: setStatus } : undefined
-      }
-    />
-  );
+  // The reactivation choice of an inactive vehicle, empty until the form is filled.
+  const statusField =
+    user?.activated === false ? { value: filled ? status : '', onChange: setStatus } : undefined;
+
+  return { form, setField, choices, save, statusField };
 }

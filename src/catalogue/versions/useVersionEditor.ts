@@ -9,7 +9,6 @@ import { useDependencyInjection } from '@/session/useDependencyInjection';
 import { useVersionChoices } from './useVersionChoices';
 import { useVersionForm } from './useVersionForm';
 import { validateVehicleVersion } from './validateVehicleVersion';
-import { VersionForm } from './VersionForm';
 import {
   buildVehicleBody,
   decodeVehicle,
@@ -19,21 +18,15 @@ import {
 } from './versionForm';
 import { invalidateVersions } from './versionQueries';
 
-export interface VersionEditorProps {
-  mode: EditorMode;
-  /** The edited version's record as JSON text, as the list received it. */
-  rawData?: string;
-}
-
 const ACTIVATION_FAILED =
   'A versão foi atualizada com sucesso, mas não foi possível ativar o veículo.';
 
 /**
- * The register screen of a vehicle version, or the edit screen of the version handed over by
- * the list, which reactivates an inactive one once its update has been stored: a version is
- * never reactivated when its update fails.
+ * The fields and the save of a version form: empty for a new version, or those of the version
+ * that the list handed over as JSON text (`rawData`), which is reactivated once its update has
+ * been stored when the user chose so: a version is never reactivated when its update fails.
  */
-export function VersionEditor({ mode, rawData }: VersionEditorProps) {
+export function useVersionEditor(mode: EditorMode, rawData: string | undefined) {
   const { vehicleService } = useDependencyInjection();
   // The record is read once, when the screen opens, and the fields start from it.
   const [vehicle] = useState(() => (mode === 'edit' ? decodeVehicle(rawData) : undefined));
@@ -78,19 +71,11 @@ export function VersionEditor({ mode, rawData }: VersionEditorProps) {
     failureTitle: mode === 'insert' ? 'Erro ao Salvar' : 'Erro ao salvar',
   });
 
+  // The reactivation choice is offered for an inactive version only.
   const statusField = useMemo(
     () => (vehicle && !vehicle.activated ? { value: status, onChange: setStatus } : undefined),
     [vehicle, status],
   );
 
-  return (
-    <VersionForm
-      kind={mode}
-      form={form}
-      onChange={setField}
-      choices={choices}
-      onSave={save}
-      status={statusField}
-    />
-  );
+  return { form, setField, choices, save, statusField };
 }
