@@ -5,6 +5,8 @@ import type { ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import type { InfoCard } from '@/types/InfoCard';
 
+import { messageOf } from './errorText';
+
 interface DeleteRecordOptions {
   send: () => Promise<ApiResult<unknown>>;
   /** Runs once the server has taken the deletion: the success alert and the list reload. */
@@ -30,7 +32,7 @@ async function deleteRecord({
       showAlert(failureTitle, getErrorMessage(result.error));
     }
   } catch (error) {
-    showAlert(thrownTitle, error instanceof Error ? error.message : String(error));
+    showAlert(thrownTitle, messageOf(error));
   }
 }
 
