@@ -10,17 +10,12 @@ import {
   SAVE_BAR_CLEARANCE,
   SaveBar,
   ScreenTitle,
-  type DropdownOption,
 } from '@/controls';
 import { figureText } from '@/controls/figureText';
 import { colors } from '@/theme/theme';
 
+import { REACTIVATION_OPTIONS } from './reactivation';
 import type { DropdownFieldSpec, TextFieldSpec } from './vehicleFields';
-
-const STATUS_OPTIONS: DropdownOption[] = [
-  { label: 'Ativar', value: 'Ativo' },
-  { label: 'Manter inativo', value: 'Inativo' },
-];
 
 export interface RecordFormProps<F extends string> {
   title: string;
@@ -127,7 +122,7 @@ export function RecordForm<F extends string>({
                 <FieldLabel>Reativar veículo</FieldLabel>
                 <DropdownInput
                   placeholder={status.placeholder}
-                  options={STATUS_OPTIONS}
+                  options={REACTIVATION_OPTIONS}
                   value={status.value}
                   onChange={status.onChange}
                   testID={`${testIDPrefix}-status`}

@@ -30,18 +30,28 @@ export function RecordListScreen({
 }
 
 export type PagedListScreenProps<T, TRaw> = RecordListHeader &
-  Omit<PagedRecordListProps<T, TRaw>, 'testID' | 'style'>;
+  Omit<PagedRecordListProps<T, TRaw>, 'testID' | 'style' | 'onEdit'> & {
+    /** The edit screen that a card's edit button opens. */
+    editPath: string;
+    /** What the edit screen gets of the card: its id, or its whole record. */
+    carry: EditorCarry;
+  };
 
-/** A list screen over a paged, searchable record list. */
+/** A list screen over a paged, searchable record list whose cards open `editPath`. */
 export function PagedListScreen<T, TRaw = unknown>(props: PagedListScreenProps<T, TRaw>) {
-  const { title, description, insertLabel, insertPath, testIDPrefix, ...list } = props;
+  const { title, description, insertLabel, insertPath, testIDPrefix, editPath, carry, ...list } =
+    props;
   const header = { title, description, insertLabel, insertPath, testIDPrefix };
+  const edit = useOpenEditor(editPath, carry);
   return (
     <RecordListScreen {...header}>
-      <PagedRecordList<T, TRaw> {...list} testID={`${testIDPrefix}-list`} />
+      <PagedRecordList<T, TRaw> {...list} onEdit={edit} testID={`${testIDPrefix}-list`} />
     </RecordListScreen>
   );
 }
+
+/** What an edit screen gets of the card it opens for. */
+export type EditorCarry = 'id' | 'record';
 
 /**
  * Opens the edit screen of a card: with the card's id, or with its whole record as JSON text
@@ -49,7 +59,7 @@ export function PagedListScreen<T, TRaw = unknown>(props: PagedListScreenProps<T
  */
 export function useOpenEditor(
   pathname: string,
-  carry: 'id' | 'record',
+  carry: EditorCarry,
 ): (card: InfoCard<unknown>) => void {
   const router = useRouter();
   return (card) =>

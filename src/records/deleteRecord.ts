@@ -1,8 +1,13 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+
 import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
+import type { InfoCard } from '@/types/InfoCard';
 
-export interface DeleteRecordOptions {
+import { messageOf } from './errorText';
+
+interface DeleteRecordOptions {
   send: () => Promise<ApiResult<unknown>>;
   /** Runs once the server has taken the deletion: the success alert and the list reload. */
   onDeleted: () => void;
@@ -13,7 +18,7 @@ export interface DeleteRecordOptions {
 }
 
 /** Deletes a record that the user confirmed; every outcome ends in an alert. */
-export async function deleteRecord({
+async function deleteRecord({
   send,
   onDeleted,
   failureTitle,
@@ -27,6 +32,46 @@ export async function deleteRecord({
       showAlert(failureTitle, getErrorMessage(result.error));
     }
   } catch (error) {
-    showAlert(thrownTitle, error instanceof Error ? error.message : String(error));
+    showAlert(thrownTitle, messageOf(error));
   }
+}
+
+/** A service that deletes the record of an id. */
+export interface DeletingService {
+  deleteAsync: (id: string) => Promise<ApiResult<unknown>>;
+}
+
+export interface DeleteCardTexts {
+  /** The message of the "Sucesso" alert of a deletion. */
+  deleted: string;
+  /** The alert title of a refused deletion, such as "Erro ao excluir". */
+  failureTitle: string;
+  /** The alert title of a deletion that never got an answer; `failureTitle` when absent. */
+  thrownTitle?: string;
+  /** Whether the list is marked stale before the success alert shows; after it when absent. */
+  reloadFirst?: boolean;
+}
+
+/**
+ * The confirmed delete of a list card through `service`: on success the "Sucesso" alert and
+ * `reload` of the card's list (known by its search text), in the order the list keeps; a
+ * failure ends in its alert.
+ */
+export function useDeleteCard(
+  service: DeletingService,
+  reload: (queryClient: QueryClient, searchText: string) => Promise<unknown>,
+  { deleted, failureTitle, thrownTitle, reloadFirst = false }: DeleteCardTexts,
+): (card: InfoCard<unknown>, searchText: string) => void {
+  const queryClient = useQueryClient();
+  return (card, searchText) =>
+    void deleteRecord({
+      send: () => service.deleteAsync(card.id),
+      onDeleted: () => {
+        if (reloadFirst) void reload(queryClient, searchText);
+        showAlert('Sucesso', deleted);
+        if (!reloadFirst) void reload(queryClient, searchText);
+      },
+      failureTitle,
+      thrownTitle,
+    });
 }

@@ -1,3 +1,5 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+
 import type { PageLoader } from '@/controls';
 import type { ApiError, ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
@@ -37,4 +39,21 @@ export function recordOf<T>(result: ApiResult<T>, isRecord: (data: T) => boolean
     throw new Error(INVALID_ANSWER);
   }
   return record;
+}
+
+/**
+ * The one record of an edit screen, under `key(id)`: read with `read`, checked as `recordOf`
+ * checks it. Nothing is asked without an id.
+ */
+export function useRecordById<T>(
+  key: (id: number) => QueryKey,
+  id: number | undefined,
+  read: (id: number | undefined) => Promise<ApiResult<T>>,
+  isRecord: (record: T) => boolean,
+) {
+  return useQuery({
+    queryKey: key(id ?? 0),
+    queryFn: async (): Promise<T> => recordOf(await read(id), isRecord),
+    enabled: id !== undefined,
+  });
 }

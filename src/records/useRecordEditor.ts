@@ -6,6 +6,11 @@ import { showAlert } from '@/platform/alert/showAlert';
 import type { ApiResult } from '@/services/api/ApiResult';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 
+import { messageOf } from './errorText';
+
+/** Whether a screen registers a new record or edits one it loads first. */
+export type EditorMode = 'insert' | 'edit';
+
 /** What a press of "save" does with the fields as they stand. */
 export type SaveDecision =
   /** Nothing is sent: an alert says why (an empty field, nothing changed...). */
@@ -78,7 +83,7 @@ export function useRecordEditor<TRecord = never>(options: RecordEditorOptions<TR
 
   const report = (error: unknown) => {
     if (error instanceof RefusedSave || alertRaised) {
-      showAlert(failureTitle, error instanceof Error ? error.message : String(error));
+      showAlert(failureTitle, messageOf(error));
     } else {
       console.error('Erro ao salvar:', error);
     }

@@ -105,3 +105,18 @@ export function choiceField(
   const { label, placeholder, test } = CHOICES[field];
   return { field, label, placeholder, options, testID: `${testIDPrefix}-${test}` };
 }
+
+/** The options of each catalogue choice a form offers. */
+export type ChoiceOptions = Partial<Record<ChoiceField, DropdownOption[]>>;
+
+/** Rows of two catalogue drop-downs, each with its options (none where `options` has none). */
+export function choiceRows(
+  testIDPrefix: string,
+  rows: readonly (readonly [ChoiceField, ChoiceField])[],
+  options: ChoiceOptions,
+): [DropdownFieldSpec<ChoiceField>, DropdownFieldSpec<ChoiceField>][] {
+  return rows.map(([left, right]) => [
+    choiceField(left, testIDPrefix, options[left] ?? []),
+    choiceField(right, testIDPrefix, options[right] ?? []),
+  ]);
+}

@@ -1,8 +1,8 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { PageLoader } from '@/controls';
-import { recordOf, searchOrList, searchOrListFailure } from '@/records/recordQueries';
+import { searchOrList, searchOrListFailure, useRecordById } from '@/records/recordQueries';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { Brand } from '@/types/Catalogue';
@@ -29,15 +29,12 @@ export const brandListKey = queryKeys.brands.list;
 /** The one brand of the edit screen; nothing is asked without an id. */
 export function useBrand(id: number | undefined) {
   const { brandService } = useDependencyInjection();
-  return useQuery({
-    queryKey: queryKeys.brands.detail(id ?? 0),
-    queryFn: async (): Promise<Brand> =>
-      recordOf(
-        await brandService.getAsync<Brand>({ id }),
-        (brand) => typeof brand.activated === 'boolean',
-      ),
-    enabled: id !== undefined,
-  });
+  return useRecordById(
+    queryKeys.brands.detail,
+    id,
+    (brandId) => brandService.getAsync<Brand>({ id: brandId }),
+    (brand) => typeof brand.activated === 'boolean',
+  );
 }
 
 /** Marks every brand list and brand stale, after a brand was saved. */

@@ -1,3 +1,5 @@
+import { ACTIVE_STATUS } from '@/records/reactivation';
+
 /** The outcome of a form check: the checked data, or the messages to show, one per line. */
 export type ValidationResult<T> = { success: true; data: T } | { success: false; message: string };
 
@@ -7,10 +9,6 @@ export const NO_STATUS = 'Selecione um status.';
 export const STATUS_NOT_CHANGED = 'O status não foi modificado.';
 /** Shown when a check fails without a message of its own. */
 export const GENERIC_FAILURE = 'Preencha os campos corretamente';
-
-/** The status value that reactivates an inactive brand. */
-export const ACTIVE_STATUS = 'Ativo';
-export const INACTIVE_STATUS = 'Inativo';
 
 export interface InsertBrandData {
   /** The name without surrounding blanks. */

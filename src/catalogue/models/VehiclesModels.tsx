@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { PagedListScreen, useOpenEditor } from '@/records/RecordListScreen';
+import { PagedListScreen } from '@/records/RecordListScreen';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { modelToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
@@ -16,7 +16,6 @@ export function VehiclesModels() {
   const { modelService } = useDependencyInjection();
   const loadPage = useMemo(() => modelPageLoader(modelService), [modelService]);
   const deleteModel = useDeleteModel();
-  const edit = useOpenEditor('/home/vehicles-models/edit-models', 'record');
 
   return (
     <PagedListScreen<Model, Model>
@@ -24,6 +23,8 @@ export function VehiclesModels() {
       description="Visualize os modelos de veículos cadastrados no sistema, edite informações ou adicione novos."
       insertLabel="Cadastrar modelo"
       insertPath="/home/vehicles-models/insert-models"
+      editPath="/home/vehicles-models/edit-models"
+      carry="record"
       testIDPrefix="models"
       queryKey={modelListKey}
       loadPage={loadPage}
@@ -33,7 +34,6 @@ export function VehiclesModels() {
       searchPlaceholder="Buscar por modelo"
       detailModalTitle="Detalhes do modelo"
       confirmationModalTitle="Deseja excluir o modelo?"
-      onEdit={edit}
       onDelete={(card) => void deleteModel(card)}
     />
   );

@@ -4,11 +4,6 @@ import type { Brand, Model, ModelWriteBody } from '@/types/Catalogue';
 /** The status of a model on the edit screen, as its drop-down reports it. */
 export type ModelStatus = 'Ativo' | 'Inativo';
 
-export const STATUS_OPTIONS: readonly DropdownOption[] = [
-  { label: 'Ativar', value: 'Ativo' },
-  { label: 'Manter inativo', value: 'Inativo' },
-];
-
 /**
  * How the edit screen saves: an active model is updated; an inactive one that the user chose to
  * reactivate is reactivated with its new name and brand in one request.

@@ -2,12 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { showAlert } from '@/platform/alert/showAlert';
+import { messageOf } from '@/records/errorText';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { parseRouteId } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { InfoCard } from '@/types/InfoCard';
 
-import { messageOf } from './errorText';
 import { invalidateModels } from './modelQueries';
 
 /**

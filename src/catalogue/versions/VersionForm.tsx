@@ -1,11 +1,20 @@
 import { RecordForm } from '@/records/RecordForm';
-import { choiceField, figureFields, type TextFieldSpec } from '@/records/vehicleFields';
+import type { EditorMode } from '@/records/useRecordEditor';
+import {
+  choiceRows,
+  figureFields,
+  type ChoiceField,
+  type TextFieldSpec,
+} from '@/records/vehicleFields';
 
+import { useVersionEditor } from './useVersionEditor';
 import type { VersionField } from './useVersionForm';
-import type { VersionChoices } from './useVersionChoices';
-import type { VehicleVersionForm } from './validateVehicleVersion';
 
-export type VersionFormKind = 'insert' | 'edit';
+/** The four drop-downs, two to a row. */
+const CHOICE_ROWS: readonly (readonly [ChoiceField, ChoiceField])[] = [
+  ['selectedBrand', 'selectedModel'],
+  ['selectedPropulsion', 'selectedCategory'],
+];
 
 const NAME_FIELDS: TextFieldSpec<VersionField>[] = [
   {
@@ -22,7 +31,7 @@ const NAME_FIELDS: TextFieldSpec<VersionField>[] = [
   },
 ];
 
-const TEXT_FIELDS: Record<VersionFormKind, TextFieldSpec<VersionField>[]> = {
+const TEXT_FIELDS: Record<EditorMode, TextFieldSpec<VersionField>[]> = {
   insert: [
     ...NAME_FIELDS,
     ...figureFields('version', {
@@ -40,42 +49,30 @@ const TEXT_FIELDS: Record<VersionFormKind, TextFieldSpec<VersionField>[]> = {
 };
 
 export interface VersionFormProps {
-  kind: VersionFormKind;
-  form: VehicleVersionForm;
-  onChange: (field: VersionField, value: string) => void;
-  choices: VersionChoices;
-  onSave: () => void;
-  /** The reactivation choice of an inactive version ("Ativo" or "Inativo"); edit form only. */
-  status?: { value: string; onChange: (value: string) => void };
+  mode: EditorMode;
+  /** The edited version's record as JSON text, as the list received it; edit form only. */
+  rawData?: string;
 }
 
 /**
  * The register and edit forms of a vehicle version: four drop-downs in two rows, the names, the
  * five figures and the year, over the save bar.
  */
-export function VersionForm({ kind, form, onChange, choices, onSave, status }: VersionFormProps) {
+export function VersionForm({ mode, rawData }: VersionFormProps) {
+  const { form, setField, choices, save, statusField } = useVersionEditor(mode, rawData);
   return (
     <RecordForm<VersionField>
-      title={kind === 'insert' ? 'Cadastrar Versão' : 'Editar Versão'}
-      saveLabel={kind === 'insert' ? 'Cadastrar versão' : 'Editar versão'}
+      title={mode === 'insert' ? 'Cadastrar Versão' : 'Editar Versão'}
+      saveLabel={mode === 'insert' ? 'Cadastrar versão' : 'Editar versão'}
       testIDPrefix="version"
       values={form}
-      onChange={onChange}
-      dropdownRows={[
-        [
-          choiceField('selectedBrand', 'version', choices.brandOptions),
-          choiceField('selectedModel', 'version', choices.modelOptions),
-        ],
-        [
-          choiceField('selectedPropulsion', 'version', choices.propulsionOptions),
-          choiceField('selectedCategory', 'version', choices.categoryOptions),
-        ],
-      ]}
-      textFields={TEXT_FIELDS[kind]}
+      onChange={setField}
+      dropdownRows={choiceRows('version', CHOICE_ROWS, choices.options)}
+      textFields={TEXT_FIELDS[mode]}
       yearField="selectedYear"
-      wideYear={kind === 'edit'}
-      status={status && { ...status, placeholder: 'clique para ativar' }}
-      onSave={onSave}
+      wideYear={mode === 'edit'}
+      status={statusField && { ...statusField, placeholder: 'clique para ativar' }}
+      onSave={save}
     />
   );
 }

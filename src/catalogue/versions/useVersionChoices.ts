@@ -1,17 +1,18 @@
 import { useMemo } from 'react';
 
-import type { DropdownOption } from '@/controls';
 import { namesAsOptions, useCatalogueChoices } from '@/records/useCatalogueChoices';
+import type { ChoiceOptions } from '@/records/vehicleFields';
 
 import type { VersionChoiceLists } from './versionForm';
 
 export interface VersionChoices {
   lists: VersionChoiceLists;
-  brandOptions: DropdownOption[];
-  modelOptions: DropdownOption[];
-  categoryOptions: DropdownOption[];
-  propulsionOptions: DropdownOption[];
+  options: Required<Pick<ChoiceOptions, VersionChoiceField>>;
 }
+
+/** The catalogue choices of a version form. */
+export type VersionChoiceField =
+  'selectedBrand' | 'selectedModel' | 'selectedCategory' | 'selectedPropulsion';
 
 /**
  * The drop-down lists of the version forms, shared through the query cache: the active brands,
@@ -23,10 +24,12 @@ export function useVersionChoices(selectedBrand: string): VersionChoices {
   return useMemo(
     () => ({
       lists: { brands, models, categories, propulsions },
-      brandOptions: namesAsOptions(brands),
-      modelOptions: namesAsOptions(models),
-      categoryOptions: namesAsOptions(categories),
-      propulsionOptions: namesAsOptions(propulsions),
+      options: {
+        selectedBrand: namesAsOptions(brands),
+        selectedModel: namesAsOptions(models),
+        selectedCategory: namesAsOptions(categories),
+        selectedPropulsion: namesAsOptions(propulsions),
+      },
     }),
     [brands, models, categories, propulsions],
   );

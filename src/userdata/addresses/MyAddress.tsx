@@ -1,12 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
-import { showAlert } from '@/platform/alert/showAlert';
-import { deleteRecord } from '@/records/deleteRecord';
-import { PagedListScreen, useOpenEditor } from '@/records/RecordListScreen';
+import { useDeleteCard } from '@/records/deleteRecord';
+import { PagedListScreen } from '@/records/RecordListScreen';
 import { addressToInfoCard } from '@/services/infoCards';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import type { InfoCard } from '@/types/InfoCard';
 
 import {
   addressListFailure,
@@ -20,25 +15,13 @@ export const EDIT_ADDRESS_PATH = '/home/my-address/edit-address';
 
 /** The signed-in user's saved addresses, newest first and searchable, with edit and delete. */
 export function MyAddress() {
-  const queryClient = useQueryClient();
   const { addressService } = useDependencyInjection();
   const loadPage = useAddressPageLoader();
-  const editAddress = useOpenEditor(EDIT_ADDRESS_PATH, 'id');
-
-  const deleteAddress = useCallback(
-    async (card: InfoCard, searchText: string) => {
-      await deleteRecord({
-        send: () => addressService.deleteAsync(card.id),
-        onDeleted: () => {
-          showAlert('Sucesso', 'O endereço foi excluído.');
-          void invalidateAddressList(queryClient, searchText);
-        },
-        failureTitle: 'Erro ao Excluir',
-        thrownTitle: 'Erro de Conexão',
-      });
-    },
-    [addressService, queryClient],
-  );
+  const deleteAddress = useDeleteCard(addressService, invalidateAddressList, {
+    deleted: 'O endereço foi excluído.',
+    failureTitle: 'Erro ao Excluir',
+    thrownTitle: 'Erro de Conexão',
+  });
 
   return (
     <PagedListScreen
@@ -46,6 +29,8 @@ export function MyAddress() {
       description="Visualize seus endereços cadastrados ou adicione novos."
       insertLabel="Novo endereço"
       insertPath={INSERT_ADDRESS_PATH}
+      editPath={EDIT_ADDRESS_PATH}
+      carry="id"
       testIDPrefix="addresses"
       queryKey={addressListKey}
       loadPage={loadPage}
@@ -54,8 +39,7 @@ export function MyAddress() {
       searchPlaceholder="Buscar por rua ou CEP"
       detailModalTitle="Detalhes do endereço"
       confirmationModalTitle="Deseja excluir o endereço?"
-      onEdit={editAddress}
-      onDelete={(card, searchText) => void deleteAddress(card, searchText)}
+      onDelete={deleteAddress}
     />
   );
 }

@@ -1,8 +1,13 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { PageLoader } from '@/controls';
-import { NEWEST_FIRST, recordOf, searchOrList, searchOrListFailure } from '@/records/recordQueries';
+import {
+  NEWEST_FIRST,
+  searchOrList,
+  searchOrListFailure,
+  useRecordById,
+} from '@/records/recordQueries';
 import { queryKeys } from '@/services/queryKeys';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 import type { Address } from '@/types/Address';
@@ -34,12 +39,12 @@ export const addressListKey = queryKeys.addresses.list;
 /** The address of the edit screen; nothing is asked without an id. */
 export function useAddress(id: number | undefined) {
   const { addressService } = useDependencyInjection();
-  return useQuery({
-    queryKey: queryKeys.addresses.detail(id ?? 0),
-    queryFn: async (): Promise<Address> =>
-      recordOf(await addressService.getAsync<Address>({ id }), () => true),
-    enabled: id !== undefined,
-  });
+  return useRecordById(
+    queryKeys.addresses.detail,
+    id,
+    (addressId) => addressService.getAsync<Address>({ id: addressId }),
+    () => true,
+  );
 }
 
 /** Marks every address list and address stale, after an address was saved. */

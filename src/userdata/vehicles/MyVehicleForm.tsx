@@ -1,62 +1,44 @@
 import { RecordForm } from '@/records/RecordForm';
-import { choiceField, figureFields } from '@/records/vehicleFields';
+import type { EditorMode } from '@/records/useRecordEditor';
+import { choiceRows, figureFields, type ChoiceField } from '@/records/vehicleFields';
 
-import type { MyVehicleChoices } from './useMyVehicleChoices';
+import { useMyVehicleEditor } from './useMyVehicleEditor';
 import type { MyVehicleField } from './useMyVehicleForm';
-import type { MyVehicleForm as MyVehicleFormValues } from './validateMyVehicles';
 
 const FIGURE_FIELDS = figureFields('my-vehicle');
 
+/** The six drop-downs, two to a row: the cascade brand → model → version → engine first. */
+const CHOICE_ROWS: readonly (readonly [ChoiceField, ChoiceField])[] = [
+  ['selectedBrand', 'selectedModel'],
+  ['selectedVersion', 'selectedEngine'],
+  ['selectedPropulsion', 'selectedCategory'],
+];
+
 export interface MyVehicleFormProps {
-  title: string;
-  saveLabel: string;
-  form: MyVehicleFormValues;
-  onChange: (field: MyVehicleField, value: string) => void;
-  choices: MyVehicleChoices;
-  onSave: () => void;
-  /** The reactivation choice of an inactive vehicle; edit screen only. */
-  status?: { value: string; onChange: (value: string) => void };
+  mode: EditorMode;
+  /** The JSON text of the edited user vehicle joined with its catalogue vehicle; edit form only. */
+  rawData?: string;
 }
 
 /**
  * The register and edit forms of a user vehicle: six drop-downs in three rows, the five
  * figures, the year, over the save bar.
  */
-export function MyVehicleForm({
-  title,
-  saveLabel,
-  form,
-  onChange,
-  choices,
-  onSave,
-  status,
-}: MyVehicleFormProps) {
+export function MyVehicleForm({ mode, rawData }: MyVehicleFormProps) {
+  const { form, setField, choices, save, statusField } = useMyVehicleEditor(mode, rawData);
   return (
     <RecordForm<MyVehicleField>
-      title={title}
-      saveLabel={saveLabel}
+      title={mode === 'insert' ? 'Cadastrar Veículo' : 'Editar Veículo'}
+      saveLabel={mode === 'insert' ? 'Cadastrar veículo' : 'Salvar alterações'}
       testIDPrefix="my-vehicle"
       values={form}
-      onChange={onChange}
-      dropdownRows={[
-        [
-          choiceField('selectedBrand', 'my-vehicle', choices.brandOptions),
-          choiceField('selectedModel', 'my-vehicle', choices.modelOptions),
-        ],
-        [
-          choiceField('selectedVersion', 'my-vehicle', choices.versionOptions),
-          choiceField('selectedEngine', 'my-vehicle', choices.engineOptions),
-        ],
-        [
-          choiceField('selectedPropulsion', 'my-vehicle', choices.propulsionOptions),
-          choiceField('selectedCategory', 'my-vehicle', choices.categoryOptions),
-        ],
-      ]}
+      onChange={setField}
+      dropdownRows={choiceRows('my-vehicle', CHOICE_ROWS, choices.options)}
       textFields={FIGURE_FIELDS}
       yearField="selectedYear"
-      wideYear={status !== undefined}
-      status={status && { ...status, placeholder: 'Clique para ativar' }}
-      onSave={onSave}
+      wideYear={statusField !== undefined}
+      status={statusField && { ...statusField, placeholder: 'Clique para ativar' }}
+      onSave={save}
     />
   );
 }

@@ -1,18 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { SearchedCardList } from '@/controls';
-import { showAlert } from '@/platform/alert/showAlert';
-import { deleteRecord } from '@/records/deleteRecord';
+import { useDeleteCard } from '@/records/deleteRecord';
 import { RecordListScreen, useOpenEditor } from '@/records/RecordListScreen';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
 
-import {
-  filterVehicleCards,
-  invalidateUserVehicles,
-  useUserVehicleCards,
-  type VehicleCard,
-} from './vehicleQueries';
+import { filterVehicleCards, invalidateUserVehicles, useUserVehicleCards } from './vehicleQueries';
 
 const INSERT_ROUTE = '/home/my-vehicles/insert-vehicles';
 const EDIT_ROUTE = '/home/my-vehicles/edit-vehicles';
@@ -20,23 +13,17 @@ const SEARCH_PLACEHOLDER = 'Buscar por modelo ou versão';
 
 /** The vehicles the driver owns, active or not, filtered by brand name, with edit and delete. */
 export function MyVehiclesScreen() {
-  const queryClient = useQueryClient();
   const { vehicleUserService } = useDependencyInjection();
   const [searchText, setSearchText] = useState('');
   const { data, error, isPending, isError } = useUserVehicleCards();
   const cards = useMemo(() => filterVehicleCards(data ?? [], searchText), [data, searchText]);
 
   const edit = useOpenEditor(EDIT_ROUTE, 'record');
-
-  const remove = (card: VehicleCard) =>
-    deleteRecord({
-      send: () => vehicleUserService.deleteAsync(card.id),
-      onDeleted: () => {
-        void invalidateUserVehicles(queryClient);
-        showAlert('Sucesso', 'O veículo foi excluído.');
-      },
-      failureTitle: 'Erro ao excluir',
-    });
+  const remove = useDeleteCard(vehicleUserService, invalidateUserVehicles, {
+    deleted: 'O veículo foi excluído.',
+    failureTitle: 'Erro ao excluir',
+    reloadFirst: true,
+  });
 
   return (
     <RecordListScreen
@@ -56,7 +43,7 @@ export function MyVehiclesScreen() {
         detailModalTitle="Detalhes do Veículo"
         confirmationModalTitle="Deseja excluir este veículo?"
         onEdit={edit}
-        onDelete={(card) => void remove(card)}
+        onDelete={(card) => remove(card, searchText)}
         testID="my-vehicles"
       />
     </RecordListScreen>

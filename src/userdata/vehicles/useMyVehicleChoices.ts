@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { DropdownOption } from '@/controls';
 import {
   distinctOptions,
   namesAsOptions as names,
   NO_RECORDS,
   useCatalogueChoices,
 } from '@/records/useCatalogueChoices';
+import type { ChoiceOptions } from '@/records/vehicleFields';
 import { getErrorMessage } from '@/services/api/getErrorMessage';
 import { getIdByName } from '@/services/dropdownLoaders';
 import { queryKeys } from '@/services/queryKeys';
@@ -28,12 +28,8 @@ export interface MyVehicleChoices {
   modelsLoaded: boolean;
   /** Whether the catalogue vehicles of the chosen model have arrived. */
   vehiclesLoaded: boolean;
-  brandOptions: DropdownOption[];
-  modelOptions: DropdownOption[];
-  versionOptions: DropdownOption[];
-  engineOptions: DropdownOption[];
-  categoryOptions: DropdownOption[];
-  propulsionOptions: DropdownOption[];
+  /** The options of each of the six drop-downs. */
+  options: Required<ChoiceOptions>;
 }
 
 interface Selection {
@@ -87,12 +83,14 @@ export function useMyVehicleChoices(selection: Selection, engines: EngineScope):
       vehicles: vehicleList,
       modelsLoaded,
       vehiclesLoaded: modelId !== null && vehicles.isSuccess,
-      brandOptions: names(brandList),
-      modelOptions: names(modelList),
-      versionOptions: distinctOptions(vehicleList.map((vehicle) => vehicle.version)),
-      engineOptions: distinctOptions(engineSource.map((vehicle) => vehicle.motor)),
-      categoryOptions: names(categoryList),
-      propulsionOptions: names(propulsionList),
+      options: {
+        selectedBrand: names(brandList),
+        selectedModel: names(modelList),
+        selectedVersion: distinctOptions(vehicleList.map((vehicle) => vehicle.version)),
+        selectedEngine: distinctOptions(engineSource.map((vehicle) => vehicle.motor)),
+        selectedPropulsion: names(propulsionList),
+        selectedCategory: names(categoryList),
+      },
     };
   }, [
     engines,
