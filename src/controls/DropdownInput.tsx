@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { comboboxA11y } from '@/platform/a11y/comboboxA11y';
-import { ChevronDown, ChevronUp, X } from '@/platform/icons/icons';
+import { ChevronDown, ChevronUp } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 
 import { DialogLayer } from './DialogLayer';
-import { IconButton } from './IconButton';
+import { CloseButton } from './IconButton';
 import { Input } from './Input';
 
 /** One entry of a drop-down list. */
@@ -41,7 +41,6 @@ export interface DropdownInputProps {
 }
 
 const CHEVRON_SIZE = 20;
-const CLOSE_ICON_SIZE = 20;
 
 /** The entries whose label contains the search text, both lower-cased; no accent folding. */
 export function filterOptions(
@@ -183,14 +182,7 @@ export function DropdownInput({
               style={styles.search}
               testID={`${testID}-search`}
             />
-            <IconButton
-              icon={X}
-              size={CLOSE_ICON_SIZE}
-              color={colors.secondary}
-              onPress={close}
-              accessibilityLabel="Fechar"
-              testID={`${testID}-close`}
-            />
+            <CloseButton color={colors.secondary} onPress={close} testID={`${testID}-close`} />
           </View>
           <FlatList
             ref={listRef}

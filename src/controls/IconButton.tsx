@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { X } from '@/platform/icons/icons';
+
 import type { InputIcon } from './Input';
 
 export interface IconButtonProps {
@@ -42,6 +44,25 @@ export function IconButton({
     >
       <Icon size={size} color={color} />
     </Pressable>
+  );
+}
+
+const CLOSE_ICON_SIZE = 20;
+
+export type CloseButtonProps = Pick<IconButtonProps, 'color' | 'onPress' | 'testID' | 'style'>;
+
+/** The cross that closes a dialog or a panel, named "Fechar" for screen readers. */
+export function CloseButton({ color, onPress, testID, style }: CloseButtonProps) {
+  return (
+    <IconButton
+      icon={X}
+      size={CLOSE_ICON_SIZE}
+      color={color}
+      onPress={onPress}
+      accessibilityLabel="Fechar"
+      testID={testID}
+      style={style}
+    />
   );
 }
 
