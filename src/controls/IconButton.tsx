@@ -49,21 +49,11 @@ export function IconButton({
 
 const CLOSE_ICON_SIZE = 20;
 
-export type CloseButtonProps = Pick<IconButtonProps, 'color' | 'onPress' | 'testID' | 'style'>;
+export type CloseButtonProps = Omit<IconButtonProps, 'icon' | 'size' | 'accessibilityLabel'>;
 
 /** The cross that closes a dialog or a panel, named "Fechar" for screen readers. */
-export function CloseButton({ color, onPress, testID, style }: CloseButtonProps) {
-  return (
-    <IconButton
-      icon={X}
-      size={CLOSE_ICON_SIZE}
-      color={color}
-      onPress={onPress}
-      accessibilityLabel="Fechar"
-      testID={testID}
-      style={style}
-    />
-  );
+export function CloseButton(props: CloseButtonProps) {
+  return <IconButton icon={X} size={CLOSE_ICON_SIZE} accessibilityLabel="Fechar" {...props} />;
 }
 
 const styles = StyleSheet.create({
