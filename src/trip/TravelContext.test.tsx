@@ -4,12 +4,7 @@ import type { ReactNode } from 'react';
 import { DOLPHIN, travelSummary } from '@/test/stepTestKit';
 import { RIO, SAO_PAULO } from '@/test/travelFixtures';
 
-import {
-  INITIAL_BATTERY_INFO,
-  TravelProvider,
-  useTravelContext,
-  type TravelContextValue,
-} from './TravelContext';
+import { TravelProvider, useTravelContext, type TravelContextValue } from './TravelContext';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <TravelProvider>{children}</TravelProvider>
@@ -21,6 +16,10 @@ function renderTrip() {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+/** The trip's fields without its functions. */
+const stateOf = (trip: TravelContextValue) =>
+  Object.fromEntries(Object.entries(trip).filter(([, field]) => typeof field !== 'function'));
 
 describe('TravelProvider', () => {
   it.each<[string, (trip: TravelContextValue) => void, boolean]>([
@@ -50,7 +49,7 @@ describe('TravelProvider', () => {
     expect(result.current.canProceedToNextStep()).toBe(expected);
   });
 
-  it('puts every field back on reset, with the same setters', () => {
+  it('puts every field back as a fresh trip has it on reset, with the same setters', () => {
     const { result } = renderTrip();
     const { setOrigin } = result.current;
     act(() => {
@@ -67,16 +66,7 @@ describe('TravelProvider', () => {
 
     act(() => result.current.resetTravelData());
 
-    expect(result.current).toMatchObject({
-      origin: null,
-      destination: null,
-      vehicle: null,
-      batteryInfo: INITIAL_BATTERY_INFO,
-      currentStep: 'origin',
-      travelSummary: null,
-      isCalculating: false,
-      error: null,
-    });
+    expect(stateOf(result.current)).toEqual(stateOf(renderTrip().result.current));
     expect(result.current.setOrigin).toBe(setOrigin);
   });
 
