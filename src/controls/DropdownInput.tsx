@@ -1,8 +1,6 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +16,7 @@ import { colors, fonts, radius } from '@/theme/theme';
 import { DialogLayer } from './DialogLayer';
 import { CloseButton } from './IconButton';
 import { Input } from './Input';
+import { useListCursor } from './useListCursor';
 
 /** One entry of a drop-down list. */
 export interface DropdownOption {
@@ -68,28 +67,25 @@ export function DropdownInput({
   // The field counts as focused exactly while its list is open, so one flag serves for both.
   const [open, setOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  // The option that Enter chooses, moved by the arrow keys.
-  const [activeIndex, setActiveIndex] = useState(0);
-  // The active row is marked once the keyboard has been used: a finger needs no such mark.
-  const [keyed, setKeyed] = useState(false);
   const filtered = useMemo(() => filterOptions(options, searchText), [options, searchText]);
   const listRef = useRef<FlatList<DropdownOption>>(null);
+  const cursor = useListCursor(filtered, listRef);
+  const { active } = cursor;
   const listId = `${testID}-list-${useId().replace(/[^\w-]/g, '')}`;
   const optionId = (index: number) => `${listId}-${index}`;
 
   const isOpen = open && !disabled;
   const showsValue = value !== '';
-  const active = Math.min(activeIndex, filtered.length - 1);
 
   const openList = () => {
     const selected = options.findIndex((option) => option.value === value);
-    setActiveIndex(Math.max(selected, 0));
+    cursor.placeAt(Math.max(selected, 0));
     setOpen(true);
   };
   const close = () => {
     setOpen(false);
     setSearchText('');
-    setKeyed(false);
+    cursor.forget();
   };
   const choose = (option: DropdownOption) => {
     onChange(option.value);
@@ -97,32 +93,7 @@ export function DropdownInput({
   };
   const search = (text: string) => {
     setSearchText(text);
-    setActiveIndex(0);
-  };
-  const moveTo = (index: number) => {
-    if (filtered.length === 0) return;
-    const next = Math.max(0, Math.min(index, filtered.length - 1));
-    setActiveIndex(next);
-    listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
-  };
-  // Arrow keys only reach the field from a hardware keyboard (a browser's); Escape closes the
-  // layer itself.
-  const onSearchKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const moves: Record<string, number> = {
-      ArrowDown: active + 1,
-      ArrowUp: active - 1,
-      Home: 0,
-      End: filtered.length - 1,
-    };
-    const target = moves[event.nativeEvent.key];
-    if (target === undefined) return;
-    event.preventDefault();
-    setKeyed(true);
-    moveTo(target);
-  };
-  const chooseActive = () => {
-    const option = filtered[active];
-    if (option) choose(option);
+    cursor.placeAt(0);
   };
 
   return (
@@ -171,9 +142,7 @@ export function DropdownInput({
               placeholder="Pesquisar..."
               value={searchText}
               onChangeText={search}
-              onKeyPress={onSearchKey}
-              onSubmitEditing={chooseActive}
-              submitBehavior="submit"
+              {...cursor.searchKeys(choose)}
               autoCorrect={false}
               {...comboboxA11y.search({
                 listId,
@@ -203,7 +172,7 @@ export function DropdownInput({
                   onPress={() => choose(item)}
                   style={({ pressed }) => [
                     styles.row,
-                    keyed && index === active && styles.rowActive,
+                    cursor.keyed && index === active && styles.rowActive,
                     pressed && styles.rowPressed,
                   ]}
                   testID={`${testID}-option-${item.value}`}
