@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/theme/theme';
 
-import { Button } from './Button';
+import { Button, type ButtonVariant } from './Button';
 import { HeaderModal } from './HeaderModal';
 
 export interface ConfirmationModalProps {
@@ -25,26 +25,26 @@ export function ConfirmationModal({ title, onCancel, onConfirm }: ConfirmationMo
     >
       <HeaderModal title={title} onClose={cancel} />
       <View style={styles.buttons}>
-        <Button
-          variant="secondary"
-          size="md"
-          state="active"
-          onPress={cancel}
-          testID="confirm-cancel"
-        >
-          <Text style={styles.buttonText}>Cancelar</Text>
-        </Button>
-        <Button
-          variant="primary"
-          size="md"
-          state="active"
-          onPress={confirm}
-          testID="confirm-delete"
-        >
-          <Text style={styles.buttonText}>Excluir</Text>
-        </Button>
+        <Answer variant="secondary" label="Cancelar" onPress={cancel} testID="confirm-cancel" />
+        <Answer variant="primary" label="Excluir" onPress={confirm} testID="confirm-delete" />
       </View>
     </View>
+  );
+}
+
+interface AnswerProps {
+  variant: ButtonVariant;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One of the panel's two answers. */
+function Answer({ variant, label, onPress, testID }: AnswerProps) {
+  return (
+    <Button variant={variant} size="md" state="active" onPress={onPress} testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Button>
   );
 }
 

@@ -1,8 +1,6 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
   Pressable,
   StyleSheet,
   Text,
@@ -12,12 +10,13 @@ import {
 } from 'react-native';
 
 import { comboboxA11y } from '@/platform/a11y/comboboxA11y';
-import { ChevronDown, ChevronUp, X } from '@/platform/icons/icons';
+import { ChevronDown, ChevronUp } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
 
 import { DialogLayer } from './DialogLayer';
-import { IconButton } from './IconButton';
+import { CloseButton } from './IconButton';
 import { Input } from './Input';
+import { useListCursor } from './useListCursor';
 
 /** One entry of a drop-down list. */
 export interface DropdownOption {
@@ -41,7 +40,6 @@ export interface DropdownInputProps {
 }
 
 const CHEVRON_SIZE = 20;
-const CLOSE_ICON_SIZE = 20;
 
 /** The entries whose label contains the search text, both lower-cased; no accent folding. */
 export function filterOptions(
@@ -69,28 +67,25 @@ export function DropdownInput({
   // The field counts as focused exactly while its list is open, so one flag serves for both.
   const [open, setOpen] = useState(false);
   const [searchText, setSearchText] = useState('');
-  // The option that Enter chooses, moved by the arrow keys.
-  const [activeIndex, setActiveIndex] = useState(0);
-  // The active row is marked once the keyboard has been used: a finger needs no such mark.
-  const [keyed, setKeyed] = useState(false);
   const filtered = useMemo(() => filterOptions(options, searchText), [options, searchText]);
   const listRef = useRef<FlatList<DropdownOption>>(null);
+  const cursor = useListCursor(filtered, listRef);
+  const { active } = cursor;
   const listId = `${testID}-list-${useId().replace(/[^\w-]/g, '')}`;
   const optionId = (index: number) => `${listId}-${index}`;
 
   const isOpen = open && !disabled;
   const showsValue = value !== '';
-  const active = Math.min(activeIndex, filtered.length - 1);
 
   const openList = () => {
     const selected = options.findIndex((option) => option.value === value);
-    setActiveIndex(Math.max(selected, 0));
+    cursor.placeAt(Math.max(selected, 0));
     setOpen(true);
   };
   const close = () => {
     setOpen(false);
     setSearchText('');
-    setKeyed(false);
+    cursor.forget();
   };
   const choose = (option: DropdownOption) => {
     onChange(option.value);
@@ -98,32 +93,7 @@ export function DropdownInput({
   };
   const search = (text: string) => {
     setSearchText(text);
-    setActiveIndex(0);
-  };
-  const moveTo = (index: number) => {
-    if (filtered.length === 0) return;
-    const next = Math.max(0, Math.min(index, filtered.length - 1));
-    setActiveIndex(next);
-    listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
-  };
-  // Arrow keys only reach the field from a hardware keyboard (a browser's); Escape closes the
-  // layer itself.
-  const onSearchKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const moves: Record<string, number> = {
-      ArrowDown: active + 1,
-      ArrowUp: active - 1,
-      Home: 0,
-      End: filtered.length - 1,
-    };
-    const target = moves[event.nativeEvent.key];
-    if (target === undefined) return;
-    event.preventDefault();
-    setKeyed(true);
-    moveTo(target);
-  };
-  const chooseActive = () => {
-    const option = filtered[active];
-    if (option) choose(option);
+    cursor.placeAt(0);
   };
 
   return (
@@ -172,9 +142,7 @@ export function DropdownInput({
               placeholder="Pesquisar..."
               value={searchText}
               onChangeText={search}
-              onKeyPress={onSearchKey}
-              onSubmitEditing={chooseActive}
-              submitBehavior="submit"
+              {...cursor.searchKeys(choose)}
               autoCorrect={false}
               {...comboboxA11y.search({
                 listId,
@@ -183,14 +151,7 @@ export function DropdownInput({
               style={styles.search}
               testID={`${testID}-search`}
             />
-            <IconButton
-              icon={X}
-              size={CLOSE_ICON_SIZE}
-              color={colors.secondary}
-              onPress={close}
-              accessibilityLabel="Fechar"
-              testID={`${testID}-close`}
-            />
+            <CloseButton color={colors.secondary} onPress={close} testID={`${testID}-close`} />
           </View>
           <FlatList
             ref={listRef}
@@ -211,7 +172,7 @@ export function DropdownInput({
                   onPress={() => choose(item)}
                   style={({ pressed }) => [
                     styles.row,
-                    keyed && index === active && styles.rowActive,
+                    cursor.keyed && index === active && styles.rowActive,
                     pressed && styles.rowPressed,
                   ]}
                   testID={`${testID}-option-${item.value}`}

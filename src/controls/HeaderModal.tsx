@@ -1,16 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { X } from '@/platform/icons/icons';
 import { colors, fonts } from '@/theme/theme';
 
-import { IconButton } from './IconButton';
+import { CloseButton } from './IconButton';
 
 export interface HeaderModalProps {
   title: string;
   onClose?: () => void;
 }
-
-const CLOSE_ICON_SIZE = 20;
 
 /** The top of a dialog: its title centred, a cross at the right edge, a divider below. */
 export function HeaderModal({ title, onClose }: HeaderModalProps) {
@@ -20,12 +17,9 @@ export function HeaderModal({ title, onClose }: HeaderModalProps) {
         <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
           {title}
         </Text>
-        <IconButton
-          icon={X}
-          size={CLOSE_ICON_SIZE}
+        <CloseButton
           color={colors.black}
           onPress={onClose}
-          accessibilityLabel="Fechar"
           testID="dialog-close"
           style={styles.close}
         />

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { X } from '@/platform/icons/icons';
+
 import type { InputIcon } from './Input';
 
 export interface IconButtonProps {
@@ -43,6 +45,15 @@ export function IconButton({
       <Icon size={size} color={color} />
     </Pressable>
   );
+}
+
+const CLOSE_ICON_SIZE = 20;
+
+export type CloseButtonProps = Omit<IconButtonProps, 'icon' | 'size' | 'accessibilityLabel'>;
+
+/** The cross that closes a dialog or a panel, named "Fechar" for screen readers. */
+export function CloseButton(props: CloseButtonProps) {
+  return <IconButton icon={X} size={CLOSE_ICON_SIZE} accessibilityLabel="Fechar" {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { SquarePen, Trash2 } from '@/platform/icons/icons';
 import { colors, fonts, radius } from '@/theme/theme';
@@ -77,21 +77,9 @@ export function InfoCard({
           onPress={openDetails}
           style={styles.lines}
         >
-          {nickname ? (
-            <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail">
-              {nickname}
-            </Text>
-          ) : null}
-          {infoLine1 ? (
-            <Text style={styles.infoLine1} numberOfLines={1} ellipsizeMode="tail">
-              {infoLine1}
-            </Text>
-          ) : null}
-          {infoLine2 ? (
-            <Text style={styles.infoLine2} numberOfLines={1} ellipsizeMode="tail">
-              {infoLine2}
-            </Text>
-          ) : null}
+          <CardLine text={nickname} style={styles.nickname} />
+          <CardLine text={infoLine1} style={styles.infoLine1} />
+          <CardLine text={infoLine2} style={styles.infoLine2} />
         </Pressable>
         <View style={styles.actions}>
           <IconButton
@@ -130,6 +118,16 @@ export function InfoCard({
         />
       </DialogLayer>
     </>
+  );
+}
+
+/** One line of the card, on one line with an ellipsis; nothing when it is empty. */
+function CardLine({ text, style }: { text?: string; style: StyleProp<TextStyle> }) {
+  if (!text) return null;
+  return (
+    <Text style={style} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
   );
 }
 

@@ -19,7 +19,7 @@ export { FieldLabel } from './FieldLabel';
 export { FormSubmit, useFormSubmit } from './FormSubmit';
 export { figureText } from './figureText';
 export { HeaderModal, type HeaderModalProps } from './HeaderModal';
-export { IconButton, type IconButtonProps } from './IconButton';
+export { CloseButton, IconButton, type CloseButtonProps, type IconButtonProps } from './IconButton';
 export { InfoCard, type InfoCardProps } from './InfoCardItem';
 export { InfoCardList, type InfoCardListProps } from './InfoCardList';
 export { ListScreen, type ListScreenProps } from './ListScreen';

@@ -1,11 +1,11 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useMemo,
-  useRef,
   useState,
+  type Dispatch,
   type ReactNode,
+  type SetStateAction,
 } from 'react';
 
 import type { BatteryInfo, TravelPoint, TravelStep, TravelSummary } from '@/types/Travel';
@@ -26,7 +26,8 @@ export interface TravelState {
   error: string | null;
 }
 
-export interface TravelContextValue extends TravelState {
+/** The trip's setters: the same functions for as long as the provider is mounted. */
+export interface TravelActions {
   /** A new origin, destination or vehicle drops a summary that was planned for another. */
   setOrigin(origin: TravelPoint | null): void;
   setDestination(destination: TravelPoint | null): void;
@@ -39,122 +40,93 @@ export interface TravelContextValue extends TravelState {
   setError(error: string | null): void;
   /** Every field back to its initial value. */
   resetTravelData(): void;
+}
+
+export interface TravelContextValue extends TravelState, TravelActions {
   /** Whether the current step holds what the next one needs. */
   canProceedToNextStep(): boolean;
 }
 
 export const INITIAL_BATTERY_INFO: BatteryInfo = { currentLevel: 0, health: 100 };
 
+const INITIAL_STATE: TravelState = {
+  origin: null,
+  destination: null,
+  vehicle: null,
+  batteryInfo: INITIAL_BATTERY_INFO,
+  currentStep: 'origin',
+  travelSummary: null,
+  isCalculating: false,
+  error: null,
+};
+
+/** The state with `change` applied; the same object when no field of it changes. */
+function patched(state: TravelState, change: Partial<TravelState>): TravelState {
+  const fields = Object.keys(change) as (keyof TravelState)[];
+  return fields.every((field) => Object.is(state[field], change[field]))
+    ? state
+    : { ...state, ...change };
+}
+
+/** Whether the current step holds what the next one needs. */
+function stepIsComplete(state: TravelState): boolean {
+  switch (state.currentStep) {
+    case 'origin':
+      return state.origin !== null;
+    case 'destination':
+      return state.destination !== null;
+    case 'vehicle':
+      return state.vehicle !== null && state.batteryInfo.currentLevel > 0;
+    case 'summary':
+      return state.travelSummary !== null;
+  }
+}
+
+/**
+ * The setters over one trip state. Each applies its change to the state as last set, ahead of
+ * the render that shows it: a calculation that ends after the driver changed the trip must not
+ * bring back a route for the old one.
+ */
+function travelActions(setState: Dispatch<SetStateAction<TravelState>>): TravelActions {
+  const update = (change: Partial<TravelState>) => setState((state) => patched(state, change));
+  const choose = (change: Partial<TripChoices>) =>
+    setState((state) => {
+      const next = patched(state, change);
+      return next.travelSummary && !summaryFitsTrip(next.travelSummary, next)
+        ? { ...next, travelSummary: null }
+        : next;
+    });
+  return {
+    setOrigin: (origin) => choose({ origin }),
+    setDestination: (destination) => choose({ destination }),
+    setVehicle: (vehicle) => choose({ vehicle }),
+    setBatteryInfo: (batteryInfo) => update({ batteryInfo }),
+    setCurrentStep: (currentStep) => update({ currentStep }),
+    setTravelSummary: (summary) =>
+      setState((state) =>
+        patched(state, {
+          travelSummary: summary && summaryFitsTrip(summary, state) ? summary : null,
+        }),
+      ),
+    setIsCalculating: (isCalculating) => update({ isCalculating }),
+    setError: (error) => update({ error }),
+    resetTravelData: () => {
+      console.log('🔄 [TravelContext] resetTravelData called');
+      update(INITIAL_STATE);
+    },
+  };
+}
+
 const TravelContext = createContext<TravelContextValue | null>(null);
 
 /** Holds a fresh trip for as long as it is mounted; nothing of it is persisted. */
 export function TravelProvider({ children }: { children?: ReactNode }) {
-  const [origin, storeOrigin] = useState<TravelPoint | null>(null);
-  const [destination, storeDestination] = useState<TravelPoint | null>(null);
-  const [vehicle, storeVehicle] = useState<CombinedVehicleData | null>(null);
-  const [batteryInfo, setBatteryInfo] = useState<BatteryInfo>(INITIAL_BATTERY_INFO);
-  const [currentStep, setCurrentStep] = useState<TravelStep>('origin');
-  const [travelSummary, storeTravelSummary] = useState<TravelSummary | null>(null);
-  const [isCalculating, setIsCalculating] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  // The choices as last set, ahead of the render that shows them: a calculation that ends
-  // after the driver changed the trip must not bring back a route for the old one.
-  const choices = useRef<TripChoices>({ origin: null, destination: null, vehicle: null });
-  const choose = useCallback((change: Partial<TripChoices>) => {
-    choices.current = { ...choices.current, ...change };
-    storeTravelSummary((current) =>
-      current && !summaryFitsTrip(current, choices.current) ? null : current,
-    );
-  }, []);
-  const setOrigin = useCallback(
-    (next: TravelPoint | null) => {
-      storeOrigin(next);
-      choose({ origin: next });
-    },
-    [choose],
-  );
-  const setDestination = useCallback(
-    (next: TravelPoint | null) => {
-      storeDestination(next);
-      choose({ destination: next });
-    },
-    [choose],
-  );
-  const setVehicle = useCallback(
-    (next: CombinedVehicleData | null) => {
-      storeVehicle(next);
-      choose({ vehicle: next });
-    },
-    [choose],
-  );
-  const setTravelSummary = useCallback((next: TravelSummary | null) => {
-    storeTravelSummary(next && summaryFitsTrip(next, choices.current) ? next : null);
-  }, []);
-
-  const resetTravelData = useCallback(() => {
-    console.log('🔄 [TravelContext] resetTravelData called');
-    choices.current = { origin: null, destination: null, vehicle: null };
-    storeOrigin(null);
-    storeDestination(null);
-    storeVehicle(null);
-    setBatteryInfo(INITIAL_BATTERY_INFO);
-    setCurrentStep('origin');
-    storeTravelSummary(null);
-    setIsCalculating(false);
-    setError(null);
-  }, []);
-
-  const canProceedToNextStep = useCallback((): boolean => {
-    switch (currentStep) {
-      case 'origin':
-        return origin !== null;
-      case 'destination':
-        return destination !== null;
-      case 'vehicle':
-        return vehicle !== null && batteryInfo.currentLevel > 0;
-      case 'summary':
-        return travelSummary !== null;
-    }
-  }, [currentStep, origin, destination, vehicle, batteryInfo, travelSummary]);
+  const [state, setState] = useState(INITIAL_STATE);
+  const [actions] = useState(() => travelActions(setState));
 
   const value = useMemo<TravelContextValue>(
-    () => ({
-      origin,
-      destination,
-      vehicle,
-      batteryInfo,
-      currentStep,
-      travelSummary,
-      isCalculating,
-      error,
-      setOrigin,
-      setDestination,
-      setVehicle,
-      setBatteryInfo,
-      setCurrentStep,
-      setTravelSummary,
-      setIsCalculating,
-      setError,
-      resetTravelData,
-      canProceedToNextStep,
-    }),
-    [
-      origin,
-      destination,
-      vehicle,
-      batteryInfo,
-      currentStep,
-      travelSummary,
-      isCalculating,
-      error,
-      setOrigin,
-      setDestination,
-      setVehicle,
-      setTravelSummary,
-      resetTravelData,
-      canProceedToNextStep,
-    ],
+    () => ({ ...state, ...actions, canProceedToNextStep: () => stepIsComplete(state) }),
+    [state, actions],
   );
 
   return <TravelContext.Provider value={value}>{children}</TravelContext.Provider>;

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, {
   Callout,
@@ -12,6 +12,7 @@ import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 import { colors, fonts } from '@/theme/theme';
 
 import type { MapMarker, TripMapProps } from './tripMap.types';
+import { useFitHandle } from './useFitHandle';
 
 /**
  * The pin's bubble: the title, then each line of the description. Android's own info window
@@ -77,15 +78,7 @@ export function TripMap({
 }: TripMapProps): ReactElement {
   const map = useRef<MapView>(null);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      fitToCoordinates(points, { edgePadding, animated }) {
-        map.current?.fitToCoordinates(points, { edgePadding, animated });
-      },
-    }),
-    [],
-  );
+  useFitHandle(ref, map);
 
   const handlePress = (event: MapPressEvent) => {
     // Android reports a press on a pin to the map as well; only the map's own taps count.

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { LeafletTripMap } from './LeafletTripMap';
 import { installMapStyles } from './leafletStyles';
 import type { TripMapProps } from './tripMap.types';
+import { useFitHandle } from './useFitHandle';
 
 /**
  * The trip map in the browser: Leaflet inside a plain element, which react-native-web lets a
@@ -38,15 +39,7 @@ export function TripMap({
     };
   }, []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      fitToCoordinates(points, options) {
-        map.current?.fitToCoordinates(points, options);
-      },
-    }),
-    [],
-  );
+  useFitHandle(ref, map);
 
   // Effects run in order, after the one that creates the map.
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;

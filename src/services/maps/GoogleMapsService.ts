@@ -13,6 +13,7 @@ import type {
 import {
   buildAppUrl,
   buildDirectionsUrl,
+  type DirectionsLink,
   formatLocationParam,
   formatNumber,
   keptWaypoints,
@@ -136,49 +137,10 @@ export class GoogleMapsService {
   }
 
   /** The Google Maps web directions URL, by car, with at most nine waypoints. */
-  generateGoogleMapsUrl(
-    origin: MapLocation,
-    destination: MapLocation,
-    waypoints: MapLocation[] = [],
-  ): string {
-    return this.logLink(
-      '🗺️ [GoogleMaps] Generated URL:',
-      buildDirectionsUrl(origin, destination, waypoints),
-      { origin, destination, waypoints },
-    );
-  }
+  readonly generateGoogleMapsUrl = loggedLink('🗺️ [GoogleMaps] Generated URL:', buildDirectionsUrl);
 
   /** The directions link in the Google Maps app's URL scheme, with at most nine waypoints. */
-  generateGoogleMapsAppUrl(
-    origin: MapLocation,
-    destination: MapLocation,
-    waypoints: MapLocation[] = [],
-  ): string {
-    return this.logLink(
-      '📱 [GoogleMaps] Generated app URL:',
-      buildAppUrl(origin, destination, waypoints),
-      { origin, destination, waypoints },
-    );
-  }
-
-  /** Logs a directions link with its two ends and the number of waypoints it kept. */
-  private logLink(
-    logText: string,
-    url: string,
-    {
-      origin,
-      destination,
-      waypoints,
-    }: { origin: MapLocation; destination: MapLocation; waypoints: MapLocation[] },
-  ): string {
-    console.log(logText, {
-      origin: formatLocationParam(origin),
-      destination: formatLocationParam(destination),
-      waypoints: keptWaypoints(waypoints).length,
-      url,
-    });
-    return url;
-  }
+  readonly generateGoogleMapsAppUrl = loggedLink('📱 [GoogleMaps] Generated app URL:', buildAppUrl);
 
   /**
    * One GET without headers of its own; the answer's `status` decides, not the HTTP status.
@@ -206,6 +168,23 @@ export class GoogleMapsService {
       throw error;
     }
   }
+}
+
+/** A link builder whose every link is logged with its two ends and the waypoints it kept. */
+function loggedLink(
+  logText: string,
+  build: (origin: MapLocation, destination: MapLocation, waypoints: MapLocation[]) => string,
+): DirectionsLink {
+  return (origin, destination, waypoints = []) => {
+    const url = build(origin, destination, waypoints);
+    console.log(logText, {
+      origin: formatLocationParam(origin),
+      destination: formatLocationParam(destination),
+      waypoints: keptWaypoints(waypoints).length,
+      url,
+    });
+    return url;
+  };
 }
 
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);

@@ -32,6 +32,13 @@ export function formatLocationParam(location: MapLocation): string {
   return typeof location === 'string' ? encodeURIComponent(location) : coordinatePair(location);
 }
 
+/** A directions link from an origin to a destination through waypoints, of which nine are kept. */
+export type DirectionsLink = (
+  origin: MapLocation,
+  destination: MapLocation,
+  waypoints?: MapLocation[],
+) => string;
+
 /** The first nine waypoints, in order. */
 export const keptWaypoints = (waypoints: readonly MapLocation[]): MapLocation[] =>
   waypoints.slice(0, MAX_WAYPOINTS);

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import type { Address } from '@/types/Address';
 import type { Coordinates } from '@/types/Coordinates';
-import type { PlaceDetails } from '@/types/GoogleMaps';
+import type { GeocodingResponse, GeocodingResult, PlaceDetails } from '@/types/GoogleMaps';
 import type {
   LocationSuggestionItem,
   PlanValidationResult,
@@ -112,9 +112,7 @@ export class TravelPlanningService extends ApiService {
       TRAVEL_ERRORS.geocode,
       async () => {
         const answer = await this.googleMapsService.geocodeAddress(text);
-        const first = answer.results[0];
-        if (!first) throw new Error('Endereço não encontrado');
-        const { lat, lng } = first.geometry.location;
+        const { lat, lng } = firstResult(answer, 'Endereço não encontrado').geometry.location;
         return { latitude: lat, longitude: lng };
       },
     );
@@ -127,9 +125,7 @@ export class TravelPlanningService extends ApiService {
       TRAVEL_ERRORS.reverseGeocode,
       async () => {
         const answer = await this.googleMapsService.reverseGeocode(coordinates);
-        const first = answer.results[0];
-        if (!first) throw new Error('Coordenadas não encontradas');
-        return first.formatted_address;
+        return firstResult(answer, 'Coordenadas não encontradas').formatted_address;
       },
     );
   }
@@ -248,4 +244,11 @@ async function failingAs<T>(logText: string, message: string, step: () => Promis
     console.error(logText, error);
     throw new Error(message);
   }
+}
+
+/** The first result of a geocoding answer; an answer without any fails with `notFound`. */
+function firstResult(answer: GeocodingResponse, notFound: string): GeocodingResult {
+  const first = answer.results[0];
+  if (!first) throw new Error(notFound);
+  return first;
 }

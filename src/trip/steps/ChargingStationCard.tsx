@@ -21,19 +21,21 @@ export interface ChargingStationCardProps {
 
 const RATING_YELLOW = '#facc15';
 
+/**
+ * One figure of the stop: an icon, its label and its value. An `accent` colours both the icon
+ * and the value; without one the icon is blue and the value white.
+ */
 function FigureRow({
   icon: Icon,
-  iconColor,
   label,
   value,
-  valueColor = colors.white,
+  accent,
   testID,
 }: {
   icon: InputIcon;
-  iconColor: string;
   label: string;
   value: string;
-  valueColor?: string;
+  accent?: string;
   testID: string;
 }) {
   return (
@@ -45,11 +47,14 @@ function FigureRow({
     >
       <View style={styles.figureStart}>
         <View style={styles.figureIcon}>
-          <Icon size={14} color={iconColor} />
+          <Icon size={14} color={accent ?? colors.primary} />
         </View>
         <Text style={styles.figureLabel}>{label}</Text>
       </View>
-      <Text style={[styles.figureValue, { color: valueColor }]} testID={`${testID}-value`}>
+      <Text
+        style={[styles.figureValue, { color: accent ?? colors.white }]}
+        testID={`${testID}-value`}
+      >
         {value}
       </Text>
     </View>
@@ -91,30 +96,26 @@ export function ChargingStationCard({ stop, index }: ChargingStationCardProps) {
       <View style={styles.divider} />
       <FigureRow
         icon={MapPin}
-        iconColor={colors.primary}
         label="Distância da origem"
         value={figures.distanceFromOrigin}
         testID={`${testID}-distance`}
       />
       <FigureRow
         icon={Battery}
-        iconColor={arrivalColor}
+        accent={arrivalColor}
         label="Bateria na chegada"
         value={figures.arrivalCharge}
-        valueColor={arrivalColor}
         testID={`${testID}-arrival`}
       />
       <FigureRow
         icon={Zap}
-        iconColor={chargeColors.high}
+        accent={chargeColors.high}
         label="Carregar até"
         value={figures.targetCharge}
-        valueColor={chargeColors.high}
         testID={`${testID}-target`}
       />
       <FigureRow
         icon={Clock}
-        iconColor={colors.primary}
         label="Tempo de carregamento"
         value={figures.chargingTime}
         testID={`${testID}-time`}
@@ -122,10 +123,9 @@ export function ChargingStationCard({ stop, index }: ChargingStationCardProps) {
       {figures.power !== null && (
         <FigureRow
           icon={Zap}
-          iconColor={chargeColors.middle}
+          accent={chargeColors.middle}
           label="Potência"
           value={figures.power}
-          valueColor={chargeColors.middle}
           testID={`${testID}-power`}
         />
       )}

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Input } from '@/controls/Input';
 import { MapPin, Search } from '@/platform/icons/icons';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, contentColumn, fonts, radius } from '@/theme/theme';
+import { colors, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
 import type { Address } from '@/types/Address';
 import type { LocationSuggestionItem, TravelPoint } from '@/types/Travel';
 
 import { LocationSuggestion } from './LocationSuggestion';
-import { StepBackLink, StepError, StepNextButton } from './StepParts';
+import { StepBackLink, StepError, StepNextButton, stepStyles } from './StepParts';
 import { chipSuggestion, travelPointOf } from './travelPointOf';
 import { useSavedAddresses } from './useSavedAddresses';
 import { useSuggestionLookup } from './useSuggestionLookup';
@@ -110,7 +110,7 @@ function PlaceInput({ label, stepName, onNext, onBack, saved }: PlaceInputProps)
   const showSuggestions = lookup.suggestions.length > 0 && !lookup.loading;
 
   return (
-    <View style={styles.step} testID={`location-step-${stepName}`}>
+    <View style={stepStyles.column} testID={`location-step-${stepName}`}>
       {onBack && <StepBackLink onPress={onBack} testID="location-step-back" />}
       <Text style={styles.label}>{label}</Text>
       <Input
@@ -189,8 +189,6 @@ function PlaceInput({ label, stepName, onNext, onBack, saved }: PlaceInputProps)
 }
 
 const styles = StyleSheet.create({
-  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
-  step: { ...contentColumn, gap: 14, paddingTop: 4 },
   label: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 18, color: colors.white },
   field: { backgroundColor: colors.white },
   quickAccess: { gap: 6 },

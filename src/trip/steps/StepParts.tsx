@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/controls/Button';
 import { ArrowLeft, ArrowRight } from '@/platform/icons/icons';
-import { colors, fonts } from '@/theme/theme';
+import { colors, contentColumn, fonts } from '@/theme/theme';
 
 import { chargeColors } from './tripFormats';
 
@@ -57,6 +57,20 @@ export function StepError({ message, testID }: { message: string | null; testID?
     </Text>
   );
 }
+
+/** The layout and the status lines that every step shares. */
+export const stepStyles = StyleSheet.create({
+  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
+  column: { ...contentColumn, gap: 14, paddingTop: 4 },
+  // What the step is doing, or why it has nothing to show, centred on the dark sheet.
+  stateText: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.white },
+  stateHint: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: 'rgba(255, 255, 255, 0.6)',
+  },
+});
 
 const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start' },

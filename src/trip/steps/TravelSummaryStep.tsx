@@ -3,10 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/controls/Button';
 import { AlertTriangle } from '@/platform/icons/icons';
-import { colors, contentColumn, fonts } from '@/theme/theme';
+import { colors, fonts } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
 
-import { StepBackLink } from './StepParts';
+import { StepBackLink, stepStyles } from './StepParts';
 import { chargeColors } from './tripFormats';
 import { TripSummaryView } from './TripSummaryView';
 import { useTripCalculation } from './useTripCalculation';
@@ -30,15 +30,15 @@ export function TravelSummaryStep({ onBack }: TravelSummaryStepProps) {
     body = (
       <View style={styles.centred} testID="summary-step-calculating">
         <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.stateText}>Calculando rota...</Text>
-        <Text style={styles.stateHint}>Analisando a melhor rota e pontos de carregamento</Text>
+        <Text style={stepStyles.stateText}>Calculando rota...</Text>
+        <Text style={stepStyles.stateHint}>Analisando a melhor rota e pontos de carregamento</Text>
       </View>
     );
   } else if (error) {
     body = (
       <View style={styles.centred} testID="summary-step-error">
         <AlertTriangle size={48} color={chargeColors.low} />
-        <Text style={styles.stateText} testID="summary-step-error-text">
+        <Text style={stepStyles.stateText} testID="summary-step-error-text">
           {error}
         </Text>
         <Button
@@ -56,7 +56,7 @@ export function TravelSummaryStep({ onBack }: TravelSummaryStepProps) {
   } else if (!travelSummary) {
     body = (
       <View style={styles.centred}>
-        <Text style={styles.stateText}>Dados da rota não disponíveis</Text>
+        <Text style={stepStyles.stateText}>Dados da rota não disponíveis</Text>
       </View>
     );
   } else {
@@ -72,7 +72,7 @@ export function TravelSummaryStep({ onBack }: TravelSummaryStepProps) {
   }
 
   return (
-    <View style={styles.step} testID="summary-step">
+    <View style={[stepStyles.column, styles.step]} testID="summary-step">
       <StepBackLink onPress={onBack} testID="summary-step-back" />
       {body}
     </View>
@@ -80,16 +80,8 @@ export function TravelSummaryStep({ onBack }: TravelSummaryStepProps) {
 }
 
 const styles = StyleSheet.create({
-  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
-  step: { ...contentColumn, gap: 12, paddingTop: 4 },
+  step: { gap: 12 },
   centred: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-  stateText: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.white },
-  stateHint: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: 'rgba(255, 255, 255, 0.6)',
-  },
   retry: {
     alignSelf: 'center',
     marginTop: 4,

@@ -4,13 +4,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Input, type InputIcon } from '@/controls/Input';
 import { Battery, Car, Zap } from '@/platform/icons/icons';
 import { useDependencyInjection } from '@/session/useDependencyInjection';
-import { colors, contentColumn, fonts, radius } from '@/theme/theme';
+import { colors, fonts, radius } from '@/theme/theme';
 import { useTravelContext } from '@/trip/TravelContext';
 import type { CombinedVehicleData } from '@/types/VehicleUser';
 
 import { checkBattery } from './batteryFigures';
 import { loadTripVehicles } from './loadTripVehicles';
-import { StepBackLink, StepError, StepNextButton } from './StepParts';
+import { StepBackLink, StepError, StepNextButton, stepStyles } from './StepParts';
 import { VehicleCard } from './VehicleCard';
 
 export interface VehicleSelectionStepProps {
@@ -77,11 +77,11 @@ export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepPro
 
   if (loading) {
     return (
-      <View style={styles.step}>
+      <View style={stepStyles.column}>
         <StepBackLink onPress={onBack} testID="vehicle-step-back" />
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.text}>Carregando veículos...</Text>
+          <Text style={stepStyles.stateText}>Carregando veículos...</Text>
         </View>
       </View>
     );
@@ -89,7 +89,7 @@ export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepPro
 
   const selectedId = vehicle?.userVehicleData.id;
   return (
-    <View style={styles.step} testID="vehicle-step">
+    <View style={stepStyles.column} testID="vehicle-step">
       <StepBackLink onPress={onBack} testID="vehicle-step-back" />
       <Text style={styles.heading}>Selecione seu veículo</Text>
       {vehicles.length > 0 ? (
@@ -106,8 +106,8 @@ export function VehicleSelectionStep({ onNext, onBack }: VehicleSelectionStepPro
       ) : (
         <View style={styles.centred} testID="vehicle-step-empty">
           <Car size={48} color="rgba(255, 255, 255, 0.38)" />
-          <Text style={styles.text}>Nenhum veículo encontrado</Text>
-          <Text style={styles.hint}>
+          <Text style={stepStyles.stateText}>Nenhum veículo encontrado</Text>
+          <Text style={stepStyles.stateHint}>
             Cadastre um veículo na área &quot;Meus Veículos&quot; para continuar
           </Text>
         </View>
@@ -187,16 +187,7 @@ function PercentField({
 }
 
 const styles = StyleSheet.create({
-  // The sheet gives the side margins; on a wide window the step keeps to a readable column.
-  step: { ...contentColumn, gap: 14, paddingTop: 4 },
   centred: { alignItems: 'center', gap: 8, paddingVertical: 16 },
-  text: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 15, color: colors.white },
-  hint: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: 'rgba(255, 255, 255, 0.6)',
-  },
   heading: { textAlign: 'center', fontFamily: fonts.medium, fontSize: 18, color: colors.white },
   list: { maxHeight: 200 },
   cards: { gap: 10 },

@@ -1,22 +1,14 @@
 import { showAlert } from '@/platform/alert/showAlert';
 import { canOpenExternalUrl, openExternalUrl } from '@/platform/links/externalLinks';
-import type { MapLocation } from '@/types/GoogleMaps';
+import type { DirectionsLink } from '@/services/maps/mapLinks';
 import type { TravelPoint, TravelSummary } from '@/types/Travel';
 
 import { navigationWaypoints, stopsByDistance, waypointLimitWarning } from './navigationWaypoints';
 
 /** What opening navigation needs of the Google Maps service: its two link builders. */
 export interface NavigationLinks {
-  generateGoogleMapsAppUrl(
-    origin: MapLocation,
-    destination: MapLocation,
-    waypoints?: MapLocation[],
-  ): string;
-  generateGoogleMapsUrl(
-    origin: MapLocation,
-    destination: MapLocation,
-    waypoints?: MapLocation[],
-  ): string;
+  generateGoogleMapsAppUrl: DirectionsLink;
+  generateGoogleMapsUrl: DirectionsLink;
 }
 
 export interface NavigationTrip {

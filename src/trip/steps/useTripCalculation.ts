@@ -24,19 +24,20 @@ const latestCalculation = new WeakMap<object, number>();
  */
 export function useTripCalculation() {
   const { travelPlanningService } = useDependencyInjection();
-  const {
-    origin,
-    destination,
-    vehicle,
-    batteryInfo,
-    setTravelSummary,
-    setIsCalculating,
-    setError,
-  } = useTravelContext();
+  const trip = useTravelContext();
   const [begun, setBegun] = useState(false);
   const started = useRef(false);
 
   const calculate = useCallback(async () => {
+    const {
+      origin,
+      destination,
+      vehicle,
+      batteryInfo,
+      setTravelSummary,
+      setIsCalculating,
+      setError,
+    } = trip;
     const run = (latestCalculation.get(setTravelSummary) ?? 0) + 1;
     latestCalculation.set(setTravelSummary, run);
     const isLatest = () => latestCalculation.get(setTravelSummary) === run;
@@ -66,16 +67,7 @@ export function useTripCalculation() {
     } finally {
       if (isLatest()) setIsCalculating(false);
     }
-  }, [
-    travelPlanningService,
-    origin,
-    destination,
-    vehicle,
-    batteryInfo,
-    setTravelSummary,
-    setIsCalculating,
-    setError,
-  ]);
+  }, [travelPlanningService, trip]);
 
   useEffect(() => {
     if (started.current) return;
