@@ -20,13 +20,13 @@ export interface CatalogueColumns<T extends VersionedTable> {
 }
 
 /** A catalogue list's filters as bound values, with its parent's id when it keeps to one. */
-type CatalogueValues = FilterValues & { parentId?: number };
+type BoundFilter = FilterValues & { parentId?: number };
 
 /** The rows of one of the catalogue tables, as the query builder types them. */
 type CatalogueQuery = SelectQueryBuilder<Database, VersionedTable, object>;
 
 /** What a new catalogue row takes besides its flag and its times. */
-export type CatalogueValuesOf<T extends VersionedTable> = Omit<
+type NewRow<T extends VersionedTable> = Omit<
   Insertable<Database[T]>,
   'id' | 'activated' | 'createdAt' | 'updatedAt'
 >;
@@ -39,7 +39,7 @@ export type CatalogueValuesOf<T extends VersionedTable> = Omit<
  * rest comes from `columns`.
  */
 export class CatalogueTable<T extends VersionedTable, Row> {
-  private readonly pages: CompiledPages<CatalogueValues, Row>;
+  private readonly pages: CompiledPages<BoundFilter, Row>;
 
   constructor(
     private readonly db: Db,
@@ -49,7 +49,7 @@ export class CatalogueTable<T extends VersionedTable, Row> {
   }
 
   /** The table's rows under the filters; each clause is there only when its value is. */
-  private filtered(values: CatalogueValues): CatalogueQuery {
+  private filtered(values: BoundFilter): CatalogueQuery {
     const { table, searched, index, parent } = this.columns;
     const { pattern, match, activated, parentId } = values;
     const own = table as VersionedTable;
@@ -63,11 +63,11 @@ export class CatalogueTable<T extends VersionedTable, Row> {
     return query;
   }
 
-  private count(values: CatalogueValues) {
+  private count(values: BoundFilter) {
     return this.filtered(values).select((eb) => eb.fn.countAll<number>().as('total'));
   }
 
-  private filterValues(filter: ListFilter, parentId?: number): CatalogueValues {
+  private filterValues(filter: ListFilter, parentId?: number): BoundFilter {
     return { ...this.pages.filterValues(filter), parentId };
   }
 
@@ -109,7 +109,7 @@ export class CatalogueTable<T extends VersionedTable, Row> {
       this.filterValues(filter, parentId),
       window,
       (bound) => this.count(bound),
-      (bound: CatalogueValues & PageValues, order) => {
+      (bound: BoundFilter & PageValues, order) => {
         const ids = orderRows(this.filtered(bound).select(id), order, sort, sort.id)
           .limit(bound.limit)
           .offset(bound.offset);
@@ -119,7 +119,7 @@ export class CatalogueTable<T extends VersionedTable, Row> {
   }
 
   /** A new active row; its id. */
-  async insert(values: CatalogueValuesOf<T>, now: number): Promise<number> {
+  async insert(values: NewRow<T>, now: number): Promise<number> {
     const row = await this.db
       .insertInto(this.columns.table as VersionedTable)
       .values({ ...values, activated: 1, createdAt: now, updatedAt: now })
