@@ -171,12 +171,7 @@ export class AddressRepository {
   }
 
   findById(userId: number, id: number): Promise<AddressRow | undefined> {
-    return this.db
-      .selectFrom('addresses')
-      .select(COLUMNS)
-      .where('id', '=', id)
-      .where('userId', '=', userId)
-      .executeTakeFirst();
+    return this.rows.find(userId, id, (query) => query.select(COLUMNS));
   }
 
   create(userId: number, values: AddressValues, now: number): Promise<number> {

@@ -1,8 +1,7 @@
 import type { Db } from '@backend/db/connection';
+import { CatalogueTable } from './catalogueTable';
+import type { ListFilter, PageWindow, RowsPage } from './paging';
 import { fold } from './searchColumnFold';
-import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
-import { orderRows, type ListFilter, type PageWindow, type RowsPage } from './paging';
-import { inSearchIndex, TableCounts } from './searchIndex';
 
 /** Sortable fields of the brand list and the columns they order by. */
 export const BRAND_SORT = {
@@ -20,39 +19,20 @@ export interface BrandRow {
 
 /** The brands table. Names are stored as given (callers trim them) with their folded copy. */
 export class BrandRepository {
-  private readonly pages: CompiledPages<FilterValues, BrandRow>;
+  private readonly table: CatalogueTable<'brands', BrandRow>;
 
   constructor(private readonly db: Db) {
-    this.pages = new CompiledPages(db, new TableCounts(db, 'brands'));
-  }
-
-  private filtered(values: FilterValues) {
-    const { pattern, match, activated } = values;
-    return this.db
-      .selectFrom('brands')
-      .$if(activated !== undefined, (query) => query.where('brands.activated', '=', activated ?? 0))
-      .$if(match !== undefined, (query) =>
-        query.where(inSearchIndex('brands.id', 'brands_search', match ?? '')),
-      )
-      .$if(pattern !== undefined, (query) =>
-        query.where(foldedLike('brands.nameFolded', pattern ?? '')),
-      );
+    this.table = new CatalogueTable(db, {
+      table: 'brands',
+      sort: BRAND_SORT,
+      searched: 'brands.nameFolded',
+      index: 'brands_search',
+    });
   }
 
   page(filter: ListFilter, window: PageWindow<BrandSortField>): Promise<RowsPage<BrandRow>> {
-    return this.pages.page(
-      this.pages.filterValues(filter),
-      window,
-      (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      (bound, order) =>
-        orderRows(
-          this.filtered(bound).select(['brands.id', 'brands.name', 'brands.activated']),
-          order,
-          BRAND_SORT,
-          BRAND_SORT.id,
-        )
-          .limit(bound.limit)
-          .offset(bound.offset),
+    return this.table.page(filter, window, (query) =>
+      query.select(['brands.id', 'brands.name', 'brands.activated']),
     );
   }
 

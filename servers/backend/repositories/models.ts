@@ -1,9 +1,7 @@
 import type { Db } from '@backend/db/connection';
-import { fold } from './searchColumnFold';
-import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
-import { pagedJoin } from './pagedJoin';
+import { CatalogueTable } from './catalogueTable';
 import type { ListFilter, PageWindow, RowsPage } from './paging';
-import { inSearchIndex, TableCounts } from './searchIndex';
+import { fold } from './searchColumnFold';
 
 export const MODEL_SORT = {
   id: 'models.id',
@@ -15,8 +13,6 @@ export type ModelSortField = keyof typeof MODEL_SORT;
 export interface ModelFilter extends ListFilter {
   brandId?: number;
 }
-
-type ModelFilterValues = FilterValues & { brandId?: number };
 
 /** A model with its brand's columns joined. */
 export interface ModelRow {
@@ -35,28 +31,21 @@ export interface ModelValues {
 
 /** The models table; each read joins the model's brand. */
 export class ModelRepository {
-  private readonly pages: CompiledPages<ModelFilterValues, ModelRow>;
+  private readonly table: CatalogueTable<'models', ModelRow>;
 
   constructor(private readonly db: Db) {
-    this.pages = new CompiledPages(db, new TableCounts(db, 'models'));
+    this.table = new CatalogueTable(db, {
+      table: 'models',
+      sort: MODEL_SORT,
+      searched: 'models.nameFolded',
+      index: 'models_search',
+      parent: 'models.brandId',
+    });
   }
 
-  private filtered(values: ModelFilterValues) {
-    const { pattern, match, activated, brandId } = values;
+  private joined() {
     return this.db
       .selectFrom('models')
-      .$if(brandId !== undefined, (query) => query.where('models.brandId', '=', brandId ?? 0))
-      .$if(activated !== undefined, (query) => query.where('models.activated', '=', activated ?? 0))
-      .$if(match !== undefined, (query) =>
-        query.where(inSearchIndex('models.id', 'models_search', match ?? '')),
-      )
-      .$if(pattern !== undefined, (query) =>
-        query.where(foldedLike('models.nameFolded', pattern ?? '')),
-      );
-  }
-
-  private joined(values: ModelFilterValues) {
-    return this.filtered(values)
       .innerJoin('brands', 'brands.id', 'models.brandId')
       .select([
         'models.id',
@@ -69,20 +58,13 @@ export class ModelRepository {
   }
 
   page(filter: ModelFilter, window: PageWindow<ModelSortField>): Promise<RowsPage<ModelRow>> {
-    const filterBy: ModelFilterValues = {
-      ...this.pages.filterValues(filter),
-      brandId: filter.brandId,
-    };
-    return pagedJoin(this.pages, filterBy, window, {
-      sort: MODEL_SORT,
-      count: (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      ids: (bound) => this.filtered(bound).select('models.id'),
-      joined: (ids) => this.joined({}).where('models.id', 'in', ids),
-    });
+    return this.table.joinedPage(filter, filter.brandId, window, (ids) =>
+      this.joined().where('models.id', 'in', ids),
+    );
   }
 
   findById(id: number): Promise<ModelRow | undefined> {
-    return this.joined({}).where('models.id', '=', id).executeTakeFirst();
+    return this.joined().where('models.id', '=', id).executeTakeFirst();
   }
 
   /** The id of the brand's model whose name folds like `name`, if any. */
@@ -97,20 +79,9 @@ export class ModelRepository {
   }
 
   /** A new active model; a name that folds like another of the brand's raises the unique violation. */
-  async create(values: ModelValues, now: number): Promise<number> {
-    const row = await this.db
-      .insertInto('models')
-      .values({
-        brandId: values.brandId,
-        name: values.name,
-        nameFolded: fold(values.name),
-        activated: 1,
-        createdAt: now,
-        updatedAt: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+  create(values: ModelValues, now: number): Promise<number> {
+    const { brandId, name } = values;
+    return this.table.insert({ brandId, name, nameFolded: fold(name) }, now);
   }
 
   /** Stores name and brand, and the flag when given; false when there is no such model. */
@@ -133,12 +104,7 @@ export class ModelRepository {
     return result.numUpdatedRows > 0n;
   }
 
-  async setActivated(id: number, activated: boolean, now: number): Promise<boolean> {
-    const result = await this.db
-      .updateTable('models')
-      .set({ activated: activated ? 1 : 0, updatedAt: now })
-      .where('id', '=', id)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
+  setActivated(id: number, activated: boolean, now: number): Promise<boolean> {
+    return this.table.setActivated(id, activated, now);
   }
 }

@@ -20,6 +20,15 @@ export interface NamedRow {
   name: string;
 }
 
+/** The id and name of a row of one of the tables of names, the vehicle types among them. */
+export function findNamed(
+  db: Db,
+  table: NamedTable | 'vehicleTypes',
+  id: number,
+): Promise<NamedRow | undefined> {
+  return db.selectFrom(table).select(['id', 'name']).where('id', '=', id).executeTakeFirst();
+}
+
 /** Reads of a list of names; written only by the seed. */
 export class NamedRecordRepository {
   constructor(
@@ -56,11 +65,7 @@ export class NamedRecordRepository {
   }
 
   findById(id: number): Promise<NamedRow | undefined> {
-    return this.db
-      .selectFrom(this.table)
-      .select(['id', 'name'])
-      .where('id', '=', id)
-      .executeTakeFirst();
+    return findNamed(this.db, this.table, id);
   }
 
   async insert(rows: readonly NamedRow[]): Promise<void> {

@@ -48,6 +48,21 @@ export class OwnedRows<T extends OwnedTable> {
     private readonly table: T,
   ) {}
 
+  /** The owner's row as `select` reads it; undefined when the owner has no such row. */
+  find<Row>(
+    userId: number,
+    id: number,
+    select: (
+      query: SelectQueryBuilder<Database, T, object>,
+    ) => SelectQueryBuilder<Database, T, Row>,
+  ): Promise<Row | undefined> {
+    const owned = this.db
+      .selectFrom(this.table as OwnedTable)
+      .where('id', '=', id)
+      .where('userId', '=', userId);
+    return select(owned as SelectQueryBuilder<Database, T, object>).executeTakeFirst();
+  }
+
   /** A new active row of the owner; its id. */
   async insert(userId: number, values: OwnedValues<T>, now: number): Promise<number> {
     const row = await this.db

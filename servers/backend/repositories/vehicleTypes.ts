@@ -1,20 +1,14 @@
 import type { Db } from '@backend/db/connection';
+import { findNamed, type NamedRow } from './namedRecords';
 
-export interface VehicleTypeRow {
-  id: number;
-  name: string;
-}
+export type VehicleTypeRow = NamedRow;
 
 /** The vehicle_types table; written only by the seed. */
 export class VehicleTypeRepository {
   constructor(private readonly db: Db) {}
 
   findById(id: number): Promise<VehicleTypeRow | undefined> {
-    return this.db
-      .selectFrom('vehicleTypes')
-      .select(['id', 'name'])
-      .where('id', '=', id)
-      .executeTakeFirst();
+    return findNamed(this.db, 'vehicleTypes', id);
   }
 
   async insert(rows: readonly VehicleTypeRow[]): Promise<void> {

@@ -101,12 +101,7 @@ export class VehicleUserRepository {
   }
 
   findById(userId: number, id: number): Promise<VehicleUserRow | undefined> {
-    return this.db
-      .selectFrom('vehicleUsers')
-      .select(COLUMNS)
-      .where('vehicleUsers.id', '=', id)
-      .where('vehicleUsers.userId', '=', userId)
-      .executeTakeFirst();
+    return this.rows.find(userId, id, (query) => query.select(COLUMNS));
   }
 
   /** A new active user vehicle of the owner. */

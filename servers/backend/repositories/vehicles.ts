@@ -1,9 +1,10 @@
+import type { SelectQueryBuilder } from 'kysely';
+
 import type { Db } from '@backend/db/connection';
-import { fold } from './searchColumnFold';
-import { CompiledPages, foldedLike, type FilterValues } from './compiledOnce';
-import { pagedJoin } from './pagedJoin';
+import type { Database } from '@backend/db/schema';
+import { CatalogueTable } from './catalogueTable';
 import type { ListFilter, PageWindow, RowsPage } from './paging';
-import { inSearchIndex, TableCounts } from './searchIndex';
+import { fold } from './searchColumnFold';
 
 export const VEHICLE_SORT = {
   id: 'vehicles.id',
@@ -36,8 +37,6 @@ export interface VersionFigureTotals {
 export interface VehicleFilter extends ListFilter {
   modelId?: number;
 }
-
-type VehicleFilterValues = FilterValues & { modelId?: number };
 
 /** The five technical figures, each null when unknown. */
 export interface VehicleFigures {
@@ -84,34 +83,28 @@ const folded = (values: VehicleValues) => ({
   motorFolded: fold(values.motor),
 });
 
+/** The versions' model and the model's brand, joined. */
+const withModelAndBrand = (versions: SelectQueryBuilder<Database, 'vehicles', object>) =>
+  versions
+    .innerJoin('models', 'models.id', 'vehicles.modelId')
+    .innerJoin('brands', 'brands.id', 'models.brandId');
+
 /** The vehicles table: the catalogue's versions. */
 export class VehicleRepository {
-  private readonly pages: CompiledPages<VehicleFilterValues, VehicleRow>;
+  private readonly table: CatalogueTable<'vehicles', VehicleRow>;
 
   constructor(private readonly db: Db) {
-    this.pages = new CompiledPages(db, new TableCounts(db, 'vehicles'));
+    this.table = new CatalogueTable(db, {
+      table: 'vehicles',
+      sort: VEHICLE_SORT,
+      searched: 'vehicles.versionFolded',
+      index: 'vehicles_search',
+      parent: 'vehicles.modelId',
+    });
   }
 
-  private filtered(values: VehicleFilterValues) {
-    const { pattern, match, activated, modelId } = values;
-    return this.db
-      .selectFrom('vehicles')
-      .$if(modelId !== undefined, (query) => query.where('vehicles.modelId', '=', modelId ?? 0))
-      .$if(activated !== undefined, (query) =>
-        query.where('vehicles.activated', '=', activated ?? 0),
-      )
-      .$if(match !== undefined, (query) =>
-        query.where(inSearchIndex('vehicles.id', 'vehicles_search', match ?? '')),
-      )
-      .$if(pattern !== undefined, (query) =>
-        query.where(foldedLike('vehicles.versionFolded', pattern ?? '')),
-      );
-  }
-
-  private joined(values: VehicleFilterValues) {
-    return this.filtered(values)
-      .innerJoin('models', 'models.id', 'vehicles.modelId')
-      .innerJoin('brands', 'brands.id', 'models.brandId')
+  private joined() {
+    return withModelAndBrand(this.db.selectFrom('vehicles'))
       .innerJoin('categories', 'categories.id', 'vehicles.categoryId')
       .innerJoin('propulsions', 'propulsions.id', 'vehicles.propulsionId')
       .select([
@@ -140,20 +133,13 @@ export class VehicleRepository {
   }
 
   page(filter: VehicleFilter, window: PageWindow<VehicleSortField>): Promise<RowsPage<VehicleRow>> {
-    const filterBy: VehicleFilterValues = {
-      ...this.pages.filterValues(filter),
-      modelId: filter.modelId,
-    };
-    return pagedJoin(this.pages, filterBy, window, {
-      sort: VEHICLE_SORT,
-      count: (bound) => this.filtered(bound).select((eb) => eb.fn.countAll<number>().as('total')),
-      ids: (bound) => this.filtered(bound).select('vehicles.id'),
-      joined: (ids) => this.joined({}).where('vehicles.id', 'in', ids),
-    });
+    return this.table.joinedPage(filter, filter.modelId, window, (ids) =>
+      this.joined().where('vehicles.id', 'in', ids),
+    );
   }
 
   findById(id: number): Promise<VehicleRow | undefined> {
-    return this.joined({}).where('vehicles.id', '=', id).executeTakeFirst();
+    return this.joined().where('vehicles.id', '=', id).executeTakeFirst();
   }
 
   /** The id of the model's version whose version and engine names fold like these, if any. */
@@ -173,13 +159,8 @@ export class VehicleRepository {
   }
 
   /** A new active version; a repeated version and engine within the model raise the unique violation. */
-  async create(values: VehicleValues, now: number): Promise<number> {
-    const row = await this.db
-      .insertInto('vehicles')
-      .values({ ...folded(values), activated: 1, createdAt: now, updatedAt: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
+  create(values: VehicleValues, now: number): Promise<number> {
+    return this.table.insert(folded(values), now);
   }
 
   /** Stores every value of the version; false when there is no such version. */
@@ -192,20 +173,13 @@ export class VehicleRepository {
     return result.numUpdatedRows > 0n;
   }
 
-  async setActivated(id: number, activated: boolean, now: number): Promise<boolean> {
-    const result = await this.db
-      .updateTable('vehicles')
-      .set({ activated: activated ? 1 : 0, updatedAt: now })
-      .where('id', '=', id)
-      .executeTakeFirst();
-    return result.numUpdatedRows > 0n;
+  setActivated(id: number, activated: boolean, now: number): Promise<boolean> {
+    return this.table.setActivated(id, activated, now);
   }
 
   /** Every active version with its brand, model and figures, by brand, model and version. */
   activeFigures(): Promise<VersionFiguresRow[]> {
-    return this.activeVersions()
-      .innerJoin('models', 'models.id', 'vehicles.modelId')
-      .innerJoin('brands', 'brands.id', 'models.brandId')
+    return withModelAndBrand(this.activeVersions())
       .select([
         'vehicles.id',
         'brands.name as brand',
