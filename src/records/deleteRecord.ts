@@ -7,35 +7,6 @@ import type { InfoCard } from '@/types/InfoCard';
 
 import { messageOf } from './errorText';
 
-interface DeleteRecordOptions {
-  send: () => Promise<ApiResult<unknown>>;
-  /** Runs once the server has taken the deletion: the success alert and the list reload. */
-  onDeleted: () => void;
-  /** The alert title of a refused deletion, such as "Erro ao excluir". */
-  failureTitle: string;
-  /** The alert title of a deletion that never got an answer; `failureTitle` when absent. */
-  thrownTitle?: string;
-}
-
-/** Deletes a record that the user confirmed; every outcome ends in an alert. */
-async function deleteRecord({
-  send,
-  onDeleted,
-  failureTitle,
-  thrownTitle = failureTitle,
-}: DeleteRecordOptions): Promise<void> {
-  try {
-    const result = await send();
-    if (result.ok) {
-      onDeleted();
-    } else {
-      showAlert(failureTitle, getErrorMessage(result.error));
-    }
-  } catch (error) {
-    showAlert(thrownTitle, messageOf(error));
-  }
-}
-
 /** A service that deletes the record of an id. */
 export interface DeletingService {
   deleteAsync: (id: string) => Promise<ApiResult<unknown>>;
@@ -60,18 +31,21 @@ export interface DeleteCardTexts {
 export function useDeleteCard(
   service: DeletingService,
   reload: (queryClient: QueryClient, searchText: string) => Promise<unknown>,
-  { deleted, failureTitle, thrownTitle, reloadFirst = false }: DeleteCardTexts,
+  { deleted, failureTitle, thrownTitle = failureTitle, reloadFirst = false }: DeleteCardTexts,
 ): (card: InfoCard<unknown>, searchText: string) => void {
   const queryClient = useQueryClient();
-  return (card, searchText) =>
-    void deleteRecord({
-      send: () => service.deleteAsync(card.id),
-      onDeleted: () => {
-        if (reloadFirst) void reload(queryClient, searchText);
-        showAlert('Sucesso', deleted);
-        if (!reloadFirst) void reload(queryClient, searchText);
-      },
-      failureTitle,
-      thrownTitle,
-    });
+  return async (card, searchText) => {
+    try {
+      const result = await service.deleteAsync(card.id);
+      if (!result.ok) {
+        showAlert(failureTitle, getErrorMessage(result.error));
+        return;
+      }
+      if (reloadFirst) void reload(queryClient, searchText);
+      showAlert('Sucesso', deleted);
+      if (!reloadFirst) void reload(queryClient, searchText);
+    } catch (error) {
+      showAlert(thrownTitle, messageOf(error));
+    }
+  };
 }
